@@ -1,0 +1,12 @@
+// Installs the locked dependency tree when it is missing or older than the lock file,
+// so `npm start` and `npm test` work on a fresh clone without a separate step.
+import { execSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+
+const lock = "package-lock.json";
+const marker = "node_modules/.package-lock.json";
+const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+if (stale) {
+  console.log("Installing dependencies (npm ci)...");
+  execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
+}

@@ -1,0 +1,60 @@
+import fc from "fast-check";
+import { describe, expect, test } from "vitest";
+import { convertoToNumber } from "./convertoToNumber";
+
+describe("convertoToNumber", () => {
+  test.each([
+    ["06:15", 6.25],
+    ["05:30", 5.5],
+    ["6:15", 0],
+    ["06:5", 0],
+    ["006:15", 0],
+    ["07:75", 8.25],
+    ["24:00", 24],
+    [undefined, 0],
+    [null, 0],
+    ["", 0],
+    ["  ", 0],
+    ["\u3000\ufeff", 0],
+    [" 12.5 ", 12.5],
+    ["-72.5", -72.5],
+    ["+1e3", 1000],
+    [".5", 0.5],
+    [-3.25, -3.25],
+  ])("reads %j as %d", (raw, expected) => {
+    expect(convertoToNumber(raw)).toBe(expected);
+  });
+
+  test.each([
+    ["--"],
+    ["abc"],
+    ["12,5"],
+    ["0x10"],
+    ["Infinity"],
+    ["06:15:00"],
+    ["06-15"],
+    [" 06:15 "],
+    [true],
+    [{}],
+    [[]],
+  ])("reads %j as NaN", (raw) => {
+    expect(convertoToNumber(raw)).toBeNaN();
+  });
+
+  test("reads any two-digit time as hours and minutes over sixty", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 99 }), fc.integer({ min: 0, max: 99 }), (h, m) => {
+        const text = `${String(h).padStart(2, "0")}:${String(m).padStart(2, "0")}`;
+        expect(convertoToNumber(text)).toBe(h + m / 60);
+      }),
+    );
+  });
+
+  test("never throws for any text", () => {
+    fc.assert(
+      fc.property(fc.string({ unit: "binary" }), (text) => {
+        expect(typeof convertoToNumber(text)).toBe("number");
+      }),
+    );
+  });
+});

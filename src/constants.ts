@@ -1,0 +1,61 @@
+/** Element ids, classes and notification names shared by the pages and the code. */
+
+/** Ids of the fixed elements of the data page. */
+export const ids = {
+  widget: "rubisol-widget",
+  mainSlide: "main-slide",
+  loadingSlide: "loading-slide",
+  errorSlide: "error-slide",
+  reload: "retry-load",
+  busy: "busy-indicator",
+  tooltip: "rb-tooltip",
+  navFirst: "nav-first",
+  navPrev: "nav-prev",
+  navNext: "nav-next",
+  navLast: "nav-last",
+  banner: "station-banner",
+} as const;
+
+/** Classes that mark elements by role. */
+export const classes = {
+  slide: "rb-slide",
+  chartSlide: "rb-chart-slide",
+  infoSlide: "rb-info-slide",
+  back: "rb-back",
+  external: "rb-external",
+  notAvailable: "rb-nad",
+  enclosing: "rb-enclosing",
+  inactive: "rb-inactive",
+  unitToggle: "rb-unit-toggle",
+  chartArea: "rb-chart",
+  axisCaption: "rb-axis-caption",
+  hidden: "rb-hidden",
+} as const;
+
+/** Names of the page notifications. */
+export const notifications = {
+  solesUpdate: "rb-soles-update",
+  unitUpdate: "rb-unit-update",
+  unitUpdateIndex: "rb-unit-update-index",
+} as const;
+
+/** The name of the slide element of a slide id. */
+export const slideName = (id: string): string => `${id}-slide`;
+
+/** The name of the element that opens the slide of an id. */
+export const slideLinkName = (id: string): string => `slide-to-${id}`;
+
+/** The name of the display slot of a record field. */
+export const slotName = (field: string): string => `rb-${field}`;
+
+/** The name of the description slot of a target. */
+export const descriptionName = (target: string): string => `description-${target}`;
+
+/** The class that marks the tooltip elements of a target. */
+export const tooltipClass = (target: string): string => `tooltip-${target}`;
+
+/** The name of the range selector of a chart slide. */
+export const sliderName = (slideId: string): string => `rb-slider-${slideId}`;
+
+/** The name of the chart area of a chart slide. */
+export const chartName = (slideId: string): string => `rb-chart-${slideId}`;

@@ -1,0 +1,69 @@
+/** Formatted text from outside: sanitised, then inserted, so its markup shows and no script runs. */
+import DOMPurify, { type Config } from "dompurify";
+
+/** Tags a formatted text may keep: inline markup, line breaks, lists and pictures. */
+const allowedTags = [
+  "a",
+  "abbr",
+  "b",
+  "bdi",
+  "blockquote",
+  "br",
+  "cite",
+  "code",
+  "del",
+  "em",
+  "h4",
+  "h5",
+  "h6",
+  "i",
+  "img",
+  "ins",
+  "kbd",
+  "li",
+  "mark",
+  "ol",
+  "p",
+  "q",
+  "s",
+  "small",
+  "span",
+  "strong",
+  "sub",
+  "sup",
+  "time",
+  "u",
+  "ul",
+];
+
+const config: Config = {
+  ALLOWED_TAGS: allowedTags,
+  ALLOWED_ATTR: ["href", "title", "alt", "src", "width", "height", "lang", "dir", "datetime"],
+  // Only absolute web addresses survive; pictures may also be inline data.
+  ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+let hooked = false;
+
+function sanitizer(): typeof DOMPurify {
+  if (!hooked) {
+    hooked = true;
+    DOMPurify.addHook("afterSanitizeAttributes", (node) => {
+      if (node.nodeName === "A") node.setAttribute("rel", "noopener noreferrer");
+    });
+  }
+  return DOMPurify;
+}
+
+/** The markup of a formatted text with everything that could run or navigate removed. */
+export function sanitize(html: string): string {
+  return sanitizer().sanitize(html, { ...config, RETURN_TRUSTED_TYPE: false }) as string;
+}
+
+/** Shows a formatted text from outside in an element, writing only when the content changes. */
+export function setFormatted(el: Element, html: string): void {
+  const clean = sanitize(html);
+  if (el.innerHTML !== clean) el.innerHTML = clean;
+}

@@ -1,0 +1,23 @@
+/** The wiring of the platform services, which tests replace with fakes. */
+import type { Bridge } from "./bridge";
+import { postJson, type HttpClient } from "./http";
+import { localStore, type KeyValueStore } from "./storage";
+import { webBridge } from "./webBridge";
+
+/** Every platform service the app uses. */
+export interface Services {
+  bridge: Bridge;
+  http: HttpClient;
+  storage: KeyValueStore;
+}
+
+const defaults: Services = { bridge: webBridge, http: postJson, storage: localStore };
+let current: Services = { ...defaults };
+
+/** The services in force. */
+export const services = (): Services => current;
+
+/** Puts fakes in place of some services; with no argument, restores the real ones. */
+export function installServices(replacements?: Partial<Services>): void {
+  current = replacements ? { ...current, ...replacements } : { ...defaults };
+}

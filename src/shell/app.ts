@@ -1,0 +1,32 @@
+/** The app object of a data page: the start sequence and the pieces it runs. */
+import { installInitSteps, rubisolInit, type InitSteps } from "../station";
+import { initTooltips } from "./descriptions";
+import { decorateLinks } from "./links";
+import { setFullHeight } from "./screen";
+import { decorateSlideButtons } from "./slides";
+
+/** The initialisation steps of every subsystem, in the order `rbInit` runs them. */
+export const initSteps: InitSteps = {
+  decorateSlideButtons,
+  decorateControls() {},
+  initSliders() {},
+  initTooltips,
+  initUnitChangeListeners() {},
+  loadUnitConfiguration() {},
+  decorateUnitsToggle() {},
+};
+
+/** The app of a data page. */
+export const app = {
+  /** Sizes and shows the widget, rewires the external links and starts loading the report. */
+  initApp(): void {
+    app.setFullHeight();
+    app.decorateLinks();
+    installInitSteps(initSteps);
+    rubisolInit();
+  },
+  /** Sizes the page from the screen and shows the widget. */
+  setFullHeight,
+  /** Makes every external link open in the system browser. */
+  decorateLinks,
+};

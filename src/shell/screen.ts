@@ -1,0 +1,82 @@
+/** Screen metrics: every box, font and chart area sized in proportion to the screen's height. */
+import { classes, ids } from "../constants";
+import { after, setHidden, setStyle } from "../platform";
+
+/** The delay between an orientation change and the new layout, in milliseconds. */
+export const orientationDelay = 800;
+
+/** One sizing rule: the elements it applies to, the style properties it sets, and the size. */
+interface SizeRule {
+  readonly selector: string;
+  readonly properties: readonly string[];
+  readonly size: (h: number, w: number) => number;
+}
+
+const icons = ".rb-info, .rb-help";
+
+/** The sizes applied from the content height H and the viewport width W, in pixels. */
+export const sizeRules: readonly SizeRule[] = [
+  { selector: `#${ids.widget}`, properties: ["min-height"], size: (h) => h },
+  { selector: `#${ids.widget}`, properties: ["font-size"], size: (h) => h / 45 },
+  { selector: ".rb-box", properties: ["height"], size: (h) => h / 9 },
+  { selector: ".rb-pair", properties: ["height"], size: (h) => h / 9 },
+  { selector: ".rb-box", properties: ["padding-top"], size: (h) => h / 9 / 6 },
+  { selector: ".rb-caption", properties: ["padding-top", "margin-bottom"], size: (h) => h / 9 / 6 },
+  { selector: ".rb-box-title", properties: ["padding-bottom"], size: (h) => h / 9 / 5 },
+  { selector: ".rb-box-title", properties: ["font-size"], size: (h) => h / 32 },
+  {
+    selector: ".rb-earth, .rb-mars",
+    properties: ["font-size", "line-height"],
+    size: (h) => h / 32,
+  },
+  {
+    selector: "#rb-terrestrial_date, #rb-season",
+    properties: ["line-height"],
+    size: (h) => h / 26,
+  },
+  { selector: ".rb-sol", properties: ["font-size", "line-height"], size: (h) => h / 20 },
+  { selector: ".rb-title", properties: ["font-size", "line-height"], size: (h) => h / 20 },
+  { selector: icons, properties: ["font-size"], size: (h) => h / 22 },
+  { selector: icons, properties: ["line-height"], size: (h) => h / 26 },
+  {
+    selector: `#${ids.loadingSlide}, #${ids.errorSlide}`,
+    properties: ["min-height"],
+    size: (h) => h / 1.4,
+  },
+  { selector: ".rb-spacer", properties: ["margin-top"], size: (h) => h / 1.4 / 1.8 },
+  { selector: `.${classes.chartArea}`, properties: ["width"], size: (_h, w) => w - 50 },
+  { selector: `.${classes.chartArea}`, properties: ["height"], size: (h) => h / 1.5 },
+];
+
+/** The height of an optional bar, 0 when the page has none. */
+const barHeight = (selector: string): number =>
+  document.querySelector<HTMLElement>(selector)?.offsetHeight ?? 0;
+
+/** Measures the viewport, applies every size rule to every element it names, then shows the widget. */
+export function setFullHeight(): void {
+  const h = window.innerHeight - barHeight(".rb-header-bar") - barHeight(".rb-footer-bar");
+  const w = window.innerWidth;
+  for (const rule of sizeRules) {
+    const value = `${rule.size(h, w)}px`;
+    for (const el of document.querySelectorAll<HTMLElement>(rule.selector)) {
+      for (const property of rule.properties) setStyle(el, property, value);
+    }
+  }
+  const widget = document.getElementById(ids.widget);
+  if (widget) setHidden(widget, false);
+}
+
+/** Lays the page out again for the new orientation. */
+export function changeOrientation(): void {
+  setFullHeight();
+}
+
+/** Schedules a new layout 800 ms after each orientation change; none cancels another. */
+export function registerOrientationHandler(): void {
+  const schedule = (): void => void after(orientationDelay, changeOrientation);
+  if (typeof screen !== "undefined" && screen.orientation) {
+    screen.orientation.addEventListener("change", schedule, { passive: true });
+  } else {
+    window.addEventListener("orientationchange", schedule, { passive: true });
+  }
+}

@@ -1,0 +1,36 @@
+/** The station report: its types and the check that an answer is one. */
+
+/** One sol's readings keyed by field name; readings are texts or null as the service sends them. */
+export type SolRecord = Record<string, unknown>;
+
+/** The explanatory texts of a report, keyed by target and language. */
+export type Descriptions = Readonly<Record<string, unknown>>;
+
+/** A station report as the app uses it. */
+export interface StationReport {
+  readonly soles: SolRecord[];
+  readonly descriptions: Descriptions;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * The report in an answer, or null when the answer is not an object whose "soles" is a list of
+ * objects. Readings sent as JSON numbers become their decimal text, in place; a "descriptions"
+ * member that is absent or not an object counts as empty.
+ */
+export function readReport(value: unknown): StationReport | null {
+  if (!isObject(value)) return null;
+  const soles = value["soles"];
+  if (!Array.isArray(soles)) return null;
+  for (const record of soles) {
+    if (!isObject(record)) return null;
+    for (const field in record) {
+      const reading = record[field];
+      if (typeof reading === "number") record[field] = String(reading);
+    }
+  }
+  const descriptions = value["descriptions"];
+  return { soles, descriptions: isObject(descriptions) ? descriptions : {} };
+}

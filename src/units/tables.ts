@@ -1,0 +1,71 @@
+/** The fixed unit tables: conversions, unit labels, and the record fields of each measurement. */
+
+import { toFixedDecimals } from "./fixedDecimals";
+
+/** Conversions from the unit the service delivers, each written with its own number of decimals. */
+export const transformationFunctions = {
+  void: (v: number) => toFixedDecimals(v, 2),
+  celsius2fahrenheit: (v: number) => toFixedDecimals(v * 1.8 + 32, 2),
+  celsius2kelvin: (v: number) => toFixedDecimals(v + 273, 2),
+  Pa2Atm: (v: number) => toFixedDecimals(v * 0.0000099, 5),
+  Pa2mbar: (v: number) => toFixedDecimals(v * 0.01, 2),
+  ms2kmh: (v: number) => toFixedDecimals(v * 3.6, 2),
+  ms2mph: (v: number) => toFixedDecimals(v * 2.24, 2),
+} as const satisfies Record<string, (v: number) => string>;
+
+/** Name of a conversion in `transformationFunctions`. */
+export type ConversionName = keyof typeof transformationFunctions;
+
+/** Per unit key: its conversion, its label as formatted text, and the kind of quantity it measures. */
+export const transformationsByFunction = {
+  fahrenheit: { transformationFunction: "celsius2fahrenheit", unit: "&deg;F", kind: "temperature" },
+  celsius: { transformationFunction: "void", unit: "&deg;C", kind: "temperature" },
+  kelvin: { transformationFunction: "celsius2kelvin", unit: "&deg;K", kind: "temperature" },
+  mbar: { transformationFunction: "Pa2mbar", unit: "mbar", kind: "pressure" },
+  atm: { transformationFunction: "Pa2Atm", unit: "atm", kind: "pressure" },
+  Pa: { transformationFunction: "void", unit: "Pa", kind: "pressure" },
+  ms: { transformationFunction: "void", unit: "m/s", kind: "speed" },
+  kmh: { transformationFunction: "ms2kmh", unit: "Km/h", kind: "speed" },
+  mph: { transformationFunction: "ms2mph", unit: "mph", kind: "speed" },
+  AM: { transformationFunction: "void", unit: "A.M.", kind: "hour" },
+} as const satisfies Record<
+  string,
+  { transformationFunction: ConversionName; unit: string; kind: string }
+>;
+
+/** A unit key such as "celsius" or "kmh". */
+export type UnitKey = keyof typeof transformationsByFunction;
+
+/** The kind of a unit, also the second half of the name of the label that shows it. */
+export type UnitKind = (typeof transformationsByFunction)[UnitKey]["kind"];
+
+/** Per measurement id: its chart slide, its record fields in series order, and its delivered unit. */
+export const transformationsByMeasurement = {
+  temp: { slide: "temp", values: ["max_temp", "min_temp"], originalUnit: "celsius" },
+  gts_temp: {
+    slide: "gts_temp",
+    values: ["max_gts_temp", "min_gts_temp"],
+    originalUnit: "celsius",
+  },
+  pressure: { slide: "pressure", values: ["pressure"], originalUnit: "Pa" },
+  wind_speed: { slide: "wind", values: ["wind_speed"], originalUnit: "ms" },
+  wind: { slide: "wind", values: ["wind_speed"], originalUnit: "ms" },
+  abs_humidity: { slide: "abs_humidity", values: ["abs_humidity"], originalUnit: "%" },
+  sunrise_sunset: { slide: "sunrise_sunset", values: ["sunrise", "sunset"], originalUnit: "AM" },
+} as const satisfies Record<
+  string,
+  { slide: string; values: readonly string[]; originalUnit: UnitKey | "%" }
+>;
+
+/** A measurement id that has a row in `transformationsByMeasurement`. */
+export type MeasurementId = keyof typeof transformationsByMeasurement;
+
+/** Whether `k` is a unit key of the table itself (never an inherited name such as "toString"). */
+export function isUnitKey(k: unknown): k is UnitKey {
+  return typeof k === "string" && Object.hasOwn(transformationsByFunction, k);
+}
+
+/** Whether `k` is a measurement id of the table itself (never an inherited name such as "toString"). */
+export function isMeasurementId(k: unknown): k is MeasurementId {
+  return typeof k === "string" && Object.hasOwn(transformationsByMeasurement, k);
+}

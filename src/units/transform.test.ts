@@ -1,0 +1,86 @@
+import fc from "fast-check";
+import { describe, expect, test } from "vitest";
+import { transform } from "./transform";
+import { transformationsByFunction, type UnitKey } from "./tables";
+
+/** Records as the service sends them, with a frozen deep copy standing for the untouched list. */
+function report(readings: Record<string, unknown>[]) {
+  const untouched = readings.map((r) => Object.freeze({ ...r }));
+  const records = readings.map((r) => ({ ...r }));
+  return { records, untouched };
+}
+
+describe("transform", () => {
+  test("converts the listed fields of every record from the untouched copy and returns the same list", () => {
+    const { records, untouched } = report([
+      { sol: "10", max_temp: "-65", min_temp: "-72.875", pressure: "750" },
+      { sol: "9", max_temp: " 0.125 ", min_temp: "--", pressure: "614.5" },
+    ]);
+    const result = transform(records, untouched, ["max_temp", "min_temp"], "kelvin");
+    expect(result).toBe(records);
+    expect(result[0]).toBe(records[0]);
+    expect(records).toEqual([
+      { sol: "10", max_temp: "208.00", min_temp: "200.13", pressure: "750" },
+      { sol: "9", max_temp: "273.13", min_temp: "--", pressure: "614.5" },
+    ]);
+  });
+
+  test("converting twice gives the same as once, and void restores two-decimal service values", () => {
+    const { records, untouched } = report([{ max_temp: "-65", min_temp: "-17.78" }]);
+    const fields = ["max_temp", "min_temp"];
+    transform(records, untouched, fields, "fahrenheit");
+    const once = structuredClone(records);
+    transform(records, untouched, fields, "fahrenheit");
+    expect(records).toEqual(once);
+    expect(records).toEqual([{ max_temp: "-85.00", min_temp: "-0.00" }]);
+    transform(records, untouched, fields, "celsius");
+    expect(records).toEqual([{ max_temp: "-65.00", min_temp: "-17.78" }]);
+  });
+
+  test.each([
+    ["--", "--"],
+    ["", "--"],
+    ["  ", "--"],
+    ["\u00a0--\ufeff", "--"],
+    [null, "--"],
+    ["high", "NaN"],
+    ["12,5", "NaN"],
+    ["0x10", "NaN"],
+    ["Infinity", "NaN"],
+    ["1_0", "NaN"],
+    [true, "NaN"],
+    [{}, "NaN"],
+    [10, "36.00"],
+    ["\t10\n", "36.00"],
+  ])("reading %j converts to %s", (reading, expected) => {
+    const { records, untouched } = report([{ wind_speed: reading }]);
+    transform(records, untouched, ["wind_speed"], "kmh");
+    expect(records[0]?.wind_speed).toBe(expected);
+  });
+
+  test("a field the untouched record lacks is created as --, even when the record itself has one", () => {
+    const records: Record<string, unknown>[] = [{ pressure: "750" }, {}];
+    const untouched = [{}, {}];
+    transform(records, untouched, ["pressure", "toString"], "mbar");
+    expect(records).toEqual([
+      { pressure: "--", toString: "--" },
+      { pressure: "--", toString: "--" },
+    ]);
+  });
+
+  test("never throws and writes a known form for any text reading in any unit", () => {
+    const unitKeys = Object.keys(transformationsByFunction) as UnitKey[];
+    fc.assert(
+      fc.property(
+        fc.string({ unit: "binary" }),
+        fc.constantFrom(...unitKeys),
+        (reading, unitKey) => {
+          const { records, untouched } = report([{ f: reading }]);
+          transform(records, untouched, ["f"], unitKey);
+          expect(records[0]?.f).toMatch(/^(--|NaN|-?Infinity|-?\d+\.\d+)$/);
+          expect(untouched[0]?.f).toBe(reading);
+        },
+      ),
+    );
+  });
+});

@@ -1,0 +1,37 @@
+/** Small station reports for the browser tests. */
+
+/** A sol record with plausible readings; `overrides` replace or add members. */
+export function solRecord(
+  sol: number,
+  overrides: Readonly<Record<string, string | null>> = {},
+): Record<string, string | null> {
+  return {
+    terrestrial_date: `2026-12-${String((sol % 28) + 1).padStart(2, "0")}`,
+    sol: String(sol),
+    ls: String(100 + (sol % 50)),
+    season: `Month ${(sol % 12) + 1}`,
+    min_temp: String(-80 + (sol % 7)),
+    max_temp: String(-10 - (sol % 5)),
+    pressure: String(700 + sol),
+    wind_speed: String(sol % 9),
+    wind_direction: "NE",
+    atmo_opacity: "Sunny",
+    sunrise: "05:30",
+    sunset: "17:45",
+    local_uv_irradiance_index: "Moderate",
+    min_gts_temp: String(-90 + (sol % 4)),
+    max_gts_temp: String(5 - (sol % 3)),
+    abs_humidity: "--",
+    ...overrides,
+  };
+}
+
+/** A report of `count` sols, newest first, ending at sol `newest`. */
+export function report(
+  count: number,
+  newest = 100 + count,
+  descriptions: Readonly<Record<string, string | null>> = {},
+): { soles: Record<string, string | null>[]; descriptions: Record<string, string | null> } {
+  const soles = Array.from({ length: count }, (_, i) => solRecord(newest - i));
+  return { soles, descriptions: { ...descriptions } };
+}

@@ -1,0 +1,186 @@
+/** The browser-test harness: the system Chromium, the test build and scripted station answers. */
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from "playwright-core";
+import { startStation, type Station } from "../../dev/station/server";
+import { testDist, testEndpoint } from "./buildApp";
+
+/** How the station answers one request. */
+export type Answer =
+  | { readonly report: unknown; readonly delayMs?: number }
+  | { readonly body: string; readonly status?: number; readonly contentType?: string }
+  | { readonly status: number }
+  | { readonly abort: "connectionrefused" | "connectionreset" | "failed" }
+  | { readonly hang: true };
+
+/** Finds Chromium: CHROMIUM_PATH, else the first browser of that name on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env["CHROMIUM_PATH"];
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    try {
+      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
+}
+
+/** Launches the system Chromium headless. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+let staticServer: Promise<Station> | null = null;
+
+/** The server of the test build, started once per test file. */
+export function appServer(): Promise<Station> {
+  staticServer ??= startStation({ port: 0, staticDir: testDist, sols: 10 });
+  return staticServer;
+}
+
+/** Stops the server of the test build. */
+export async function closeAppServer(): Promise<void> {
+  if (staticServer) await (await staticServer).close();
+  staticServer = null;
+}
+
+/** Options of one app page. */
+export interface OpenOptions {
+  /** The data page to open, or the start page. */
+  readonly page?: "en" | "es" | "start";
+  /** The answers to the requests, in order; the last one repeats. */
+  readonly answers?: readonly Answer[];
+  /** Installs the fake clock before the page loads. */
+  readonly clock?: boolean;
+  /** The browser's locale. */
+  readonly locale?: string;
+  /** The viewport. */
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** localStorage entries present before the page loads. */
+  readonly storage?: Readonly<Record<string, string>>;
+  /** Waits for the main slide after loading. */
+  readonly waitForMain?: boolean;
+}
+
+/** An app page with its scripted station. */
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Errors the page threw or promise rejections it left unhandled. */
+  readonly errors: string[];
+  /** Addresses handed to the system browser. */
+  readonly opened: string[];
+  /** The requests the station got: method, body and headers. */
+  readonly requests: { method: string; body: string; headers: Record<string, string> }[];
+  /** Replaces the answers from the next request on. */
+  answer(...answers: Answer[]): void;
+  close(): Promise<void>;
+}
+
+async function fulfil(route: Route, answer: Answer): Promise<void> {
+  const cors = { "access-control-allow-origin": "*" };
+  if ("hang" in answer) return;
+  if ("abort" in answer) return route.abort(answer.abort);
+  if ("report" in answer) {
+    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    return route.fulfill({
+      status: 200,
+      headers: cors,
+      contentType: "text/html; charset=UTF-8",
+      body: JSON.stringify(answer.report),
+    });
+  }
+  if ("body" in answer) {
+    return route.fulfill({
+      status: answer.status ?? 200,
+      headers: cors,
+      contentType: answer.contentType ?? "application/json",
+      body: answer.body,
+    });
+  }
+  return route.fulfill({ status: answer.status, headers: cors, body: "" });
+}
+
+/** Opens a page of the test build with the station answering as scripted. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const server = await appServer();
+  const context = await browser.newContext({
+    locale: options.locale ?? "en-US",
+    viewport: options.viewport ?? { width: 360, height: 640 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const opened: string[] = [];
+  const requests: AppPage["requests"] = [];
+  let answers: Answer[] = [...(options.answers ?? [])];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("dialog", (dialog) => void dialog.dismiss());
+  await page.exposeFunction("__rubisolOpened", (url: string) => opened.push(url));
+  await page.addInitScript(() => {
+    // A system browser that records what it was asked to open.
+    const record = (url: unknown): null => {
+      (window as unknown as { __rubisolOpened(u: string): void }).__rubisolOpened(String(url));
+      return null;
+    };
+    window.open = record as typeof window.open;
+  });
+  if (options.storage) {
+    const entries = options.storage;
+    await page.addInitScript((stored: Record<string, string>) => {
+      if (sessionStorage.getItem("__seeded")) return;
+      sessionStorage.setItem("__seeded", "1");
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    }, entries);
+  }
+  await page.route(testEndpoint, async (route) => {
+    const request = route.request();
+    requests.push({
+      method: request.method(),
+      body: request.postData() ?? "",
+      headers: await request.allHeaders(),
+    });
+    const next = answers.length > 1 ? answers.shift()! : answers[0];
+    await fulfil(route, next ?? { status: 503 });
+  });
+  if (options.clock) await page.clock.install();
+  const file = options.page === "start" ? "index.html" : `${options.page ?? "en"}.html`;
+  await page.goto(`${server.url}/${file}`);
+  if (options.waitForMain) await page.locator("#main-slide").waitFor({ state: "visible" });
+  return {
+    page,
+    context,
+    errors,
+    opened,
+    requests,
+    answer(...next) {
+      answers = next;
+    },
+    close: () => context.close(),
+  };
+}
+
+/** The ids of the slides that are shown. */
+export function shownSlides(page: Page): Promise<string[]> {
+  return page.$$eval(".rb-slide", (slides) =>
+    slides.filter((s) => !(s as HTMLElement).hidden).map((s) => s.id),
+  );
+}
