@@ -10,3 +10,5 @@ export { localStore, type KeyValueStore } from "./storage";
 export { after, cancel, every, type TimerHandle } from "./timers";
 export { sanitize, setFormatted } from "./formatted";
 export { setTooltip, tooltipOf } from "./tooltip";
+export { alignSeries, type ChartSeries, type LineChartFacility } from "./lineChart";
+export { type Handle, type RangeSelector, type RangeSelectorFactory } from "./rangeSelector";

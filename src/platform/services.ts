@@ -1,6 +1,8 @@
 /** The wiring of the platform services, which tests replace with fakes. */
 import type { Bridge } from "./bridge";
 import { postJson, type HttpClient } from "./http";
+import { uplotFacility, type LineChartFacility } from "./lineChart";
+import { noUiRangeSelector, type RangeSelectorFactory } from "./rangeSelector";
 import { localStore, type KeyValueStore } from "./storage";
 import { webBridge } from "./webBridge";
 
@@ -9,9 +11,17 @@ export interface Services {
   bridge: Bridge;
   http: HttpClient;
   storage: KeyValueStore;
+  chart: LineChartFacility;
+  rangeSelector: RangeSelectorFactory;
 }
 
-const defaults: Services = { bridge: webBridge, http: postJson, storage: localStore };
+const defaults: Services = {
+  bridge: webBridge,
+  http: postJson,
+  storage: localStore,
+  chart: uplotFacility,
+  rangeSelector: noUiRangeSelector,
+};
 let current: Services = { ...defaults };
 
 /** The services in force. */

@@ -1,19 +1,27 @@
 /** The app object of a data page: the start sequence and the pieces it runs. */
+import { initSliders } from "../charts";
+import { decorateControls } from "../readings";
 import { installInitSteps, rubisolInit, type InitSteps } from "../station";
+import {
+  applyUnitChange,
+  decorateUnitsToggle,
+  initUnitChangeListeners,
+  loadUnitConfiguration,
+} from "../units";
 import { initTooltips } from "./descriptions";
 import { decorateLinks } from "./links";
 import { setFullHeight } from "./screen";
-import { decorateSlideButtons } from "./slides";
+import { decorateSlideButtons, linkToSlide } from "./slides";
 
 /** The initialisation steps of every subsystem, in the order `rbInit` runs them. */
 export const initSteps: InitSteps = {
   decorateSlideButtons,
-  decorateControls() {},
-  initSliders() {},
+  decorateControls: (soles) => decorateControls(soles, { applyUnitChange, loadUnitConfiguration }),
+  initSliders: (soles, widget) => initSliders(soles, widget, linkToSlide),
   initTooltips,
-  initUnitChangeListeners() {},
-  loadUnitConfiguration() {},
-  decorateUnitsToggle() {},
+  initUnitChangeListeners,
+  loadUnitConfiguration,
+  decorateUnitsToggle,
 };
 
 /** The app of a data page. */

@@ -1,0 +1,130 @@
+/** The dynamic texts of both page languages and the lookups that read them. */
+import { ids } from "../constants";
+import { byId } from "../platform/dom";
+import { levelIcon } from "./levelIcons";
+
+/** The language of the data page. */
+export type PageLocale = "en" | "es";
+
+/** Display texts by key, one column per page language; the texts are markup. */
+export const rbLocales = {
+  en: {
+    nad: "Value not available",
+    month: "Month",
+    low: levelIcon("low", "UV Radiation level low"),
+    moderate: levelIcon("moderate", "UV Radiation level moderated"),
+    high: levelIcon("high", "UV Radiation level high"),
+    very_high: levelIcon("very_high", "UV Radiation level very high"),
+    extreme: levelIcon("extreme", "UV Radiation level extreme"),
+    medium: "Medium",
+    sunny_and_cloudy: "Sunny and cloudy",
+    dust_devils_and_strong_winds: "Dust devils and strong winds",
+    ice_and_fog: "Ice and fog",
+    celsius: "Temperature (°C)",
+    fahrenheit: "Temperature (°F)",
+    kelvin: "Temperature (°K)",
+    Pa: "Pressure (Pa)",
+    mbar: "Pressure (mbar)",
+    atm: "Pressure (atm)",
+    ms: "Wind speed (m/s)",
+    kmh: "Wind speed (Km/h)",
+    mph: "Wind speed (mph)",
+    "%": "Relative humidity (%)",
+    AM: "Hour of the day",
+    max_temp: "Max. T.",
+    min_temp: "Min. T.",
+    max_gts_temp: "Max. T.",
+    min_gts_temp: "Min. T.",
+    pressure: "Pressure",
+    wind_speed: "Speed",
+    abs_humidity: "Humidity",
+    sunrise: "Sunrise",
+    sunset: "Sunset",
+  },
+  es: {
+    nad: "Valor no disponible",
+    month: "Mes",
+    low: levelIcon("low", "Nivel de radiación bajo"),
+    moderate: levelIcon("moderate", "Nivel de radiación moderado"),
+    high: levelIcon("high", "Nivel de radiación alto"),
+    very_high: levelIcon("very_high", "Nivel de radiación muy alto"),
+    extreme: levelIcon("extreme", "Nivel de radiación extremo"),
+    medium: "Normal",
+    sunny: "Soleado",
+    cloudy: "Nublado",
+    sunny_and_cloudy: "Nubes y claros",
+    windy: "Viento",
+    dust_devils_and_strong_winds: "Remolinos y vientos fuertes",
+    fog: "Niebla",
+    frost: "Escarcha",
+    "fog frost": "Niebla y escarcha",
+    ice_and_fog: "Hielo y niebla",
+    snow: "Nieve",
+    storm: "Tormenta",
+    celsius: "Temperatura (°C)",
+    fahrenheit: "Temperatura (°F)",
+    kelvin: "Temperatura (°K)",
+    Pa: "Presión (Pa)",
+    mbar: "Presión (mbar)",
+    atm: "Presión (atm)",
+    ms: "Velocidad viento (m/s)",
+    kmh: "Velocidad viento (Km/h)",
+    mph: "Velocidad viento (mph)",
+    "%": "Humedad relativa (%)",
+    AM: "Hora del día",
+    max_temp: "Max. T.",
+    min_temp: "Min. T.",
+    max_gts_temp: "Max. T",
+    min_gts_temp: "Min. T",
+    pressure: "Presión",
+    wind_speed: "Velocidad",
+    abs_humidity: "Humedad",
+    sunrise: "Amanecer",
+    sunset: "Atardecer",
+  },
+} as const;
+
+/** The page locale, as the data page declares it on the widget element. */
+export function rbLocale(): PageLocale {
+  return byId(ids.widget)?.dataset["locale"] === "es" ? "es" : "en";
+}
+
+/** The display text of a key in one language, or undefined when that column has no such key. */
+export function keyLookup(key: string, locale: PageLocale): string | undefined {
+  const column: Readonly<Record<string, string>> = rbLocales[locale];
+  return Object.hasOwn(column, key) ? column[key] : undefined;
+}
+
+/** The white space a reading may carry around it: every Unicode space and line end, and the BOM. */
+const blanks = new Set(
+  "\t\n\v\f\r \u0085\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff",
+);
+
+/** A text without the white space around it (a scan, so long blank runs cost linear time). */
+export function trimBlanks(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && blanks.has(text.charAt(start))) start += 1;
+  while (end > start && blanks.has(text.charAt(end - 1))) end -= 1;
+  return text.slice(start, end);
+}
+
+/** A text as the HTML serialiser writes it in a text node, so it shows as plain text. */
+export function escapeText(text: string): string {
+  return text
+    .replace(/&/g, "&amp;")
+    .replace(/\u00a0/g, "&nbsp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;");
+}
+
+/**
+ * The characters the HTML parser would keep of a text: line ends become line feeds and null
+ * characters go. Shown text reads back exactly as written, so a repeated update finds it equal.
+ */
+const asParsed = (text: string): string => text.replace(/\r\n?/g, "\n").replace(/\0/g, "");
+
+/** The markup of a word reading: its table entry, else the reading as received in plain text. */
+export function valueLookup(reading: string, locale: PageLocale): string {
+  return keyLookup(trimBlanks(reading).toLowerCase(), locale) ?? escapeText(asParsed(reading));
+}

@@ -1,0 +1,124 @@
+/** The main slide state: the records, their untouched copy and the cursor, with sol navigation. */
+import { ids, notifications } from "../constants";
+import { onTap, pageNotifications, setAttr, setClass } from "../platform";
+import { classes } from "../constants";
+import type { SolRecord, SolesUpdate } from "../station";
+import { rbUpdate } from "./update";
+
+/** The state behind the main slide. */
+export interface MainSlideState {
+  /** The current report's records, newest first; unit changes rewrite their readings. */
+  records: SolRecord[];
+  /** An independent copy of the records as received, which every unit conversion starts from. */
+  untouched: readonly Readonly<SolRecord>[];
+  /** The index of the record shown; not clamped, so it may denote no record. */
+  cursor: number;
+  atOldest: boolean;
+  atNewest: boolean;
+}
+
+/** What the main slide hands on to the unit handling. */
+export interface MainSlideHooks {
+  /** Applies a unit-change record to the state ("rb-unit-update"). */
+  applyUnitChange(change: never): void;
+  /** Re-applies the stored unit choices to new records. */
+  loadUnitConfiguration(): void;
+}
+
+let state: MainSlideState | null = null;
+
+/** The main slide state of the latest initialisation, or null before the first. */
+export const mainSlideState = (): MainSlideState | null => state;
+
+/** A copy of the records that shares nothing the conversions write. */
+const copyRecords = (records: readonly SolRecord[]): SolRecord[] => records.map((r) => ({ ...r }));
+
+/** Shows the record at the cursor, if the cursor denotes one. */
+export function showCurrentRecord(): void {
+  if (!state) return;
+  const record = state.records[state.cursor];
+  if (record !== undefined && state.cursor >= 0) rbUpdate(record);
+}
+
+const link = (id: string): HTMLElement | null => document.getElementById(id);
+
+function setActive(el: HTMLElement | null, active: boolean): void {
+  if (!el) return;
+  setClass(el, classes.inactive, !active);
+  setAttr(el, "aria-disabled", active ? null : "true");
+}
+
+/** Recomputes at-oldest and at-newest and sets the four links active or inactive. */
+export function updateLinks(
+  first: HTMLElement | null,
+  prev: HTMLElement | null,
+  next: HTMLElement | null,
+  last: HTMLElement | null,
+  cursor: number,
+  records: readonly unknown[],
+): { atOldest: boolean; atNewest: boolean } {
+  const atOldest = cursor === records.length - 1;
+  const atNewest = cursor === 0;
+  setActive(next, !atNewest);
+  setActive(last, !atNewest);
+  setActive(first, !atOldest);
+  setActive(prev, !atOldest);
+  return { atOldest, atNewest };
+}
+
+function refreshLinks(): void {
+  if (!state) return;
+  const flags = updateLinks(
+    link(ids.navFirst),
+    link(ids.navPrev),
+    link(ids.navNext),
+    link(ids.navLast),
+    state.cursor,
+    state.records,
+  );
+  state.atOldest = flags.atOldest;
+  state.atNewest = flags.atNewest;
+}
+
+/** The four navigation taps: the flag that forbids each, and the cursor it moves to. */
+const taps = [
+  { id: ids.navFirst, ignored: "atOldest", move: (s: MainSlideState) => s.records.length - 1 },
+  { id: ids.navPrev, ignored: "atOldest", move: (s: MainSlideState) => s.cursor + 1 },
+  { id: ids.navNext, ignored: "atNewest", move: (s: MainSlideState) => s.cursor - 1 },
+  { id: ids.navLast, ignored: "atNewest", move: () => 0 },
+] as const;
+
+/** Moves the cursor as one of the navigation links does, unless its flag forbids it. */
+export function navigate(id: (typeof taps)[number]["id"]): void {
+  const tap = taps.find((t) => t.id === id);
+  if (!state || !tap || state[tap.ignored]) return;
+  state.cursor = tap.move(state);
+  showCurrentRecord();
+  refreshLinks();
+}
+
+/** Creates the main slide state, shows the newest record and wires navigation and notifications. */
+export function decorateControls(soles: SolRecord[], hooks: MainSlideHooks): void {
+  state = {
+    records: soles,
+    untouched: copyRecords(soles),
+    cursor: 0,
+    atOldest: false,
+    atNewest: true,
+  };
+  showCurrentRecord();
+  refreshLinks();
+  pageNotifications.subscribe(notifications.unitUpdate, "main-slide", hooks.applyUnitChange);
+  pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, "main-slide", (update) => {
+    if (!state || !Array.isArray(update.soles)) return;
+    state.records = update.soles;
+    state.untouched = copyRecords(update.soles);
+    showCurrentRecord();
+    refreshLinks();
+    hooks.loadUnitConfiguration();
+  });
+  for (const tap of taps) {
+    const el = link(tap.id);
+    if (el) onTap(el, () => navigate(tap.id));
+  }
+}

@@ -1,0 +1,71 @@
+/** The formatting of a raw reading into the display text of its slot. */
+import { classes } from "../constants";
+import { setClass } from "../platform/dom";
+import { rbLocales, trimBlanks, valueLookup, type PageLocale } from "./locales";
+
+/** The display text of a reading as markup, and whether the reading counts as not available. */
+export interface FormattedReading {
+  html: string;
+  notAvailable: boolean;
+}
+
+/** Sign, digits with an optional point and fraction (or a point and a fraction), exponent. */
+const decimalNumber = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+/** An unsigned decimal with one or two fraction digits, shown rounded to a whole number. */
+const shortDecimal = /^([0-9]+)\.([0-9]{1,2})$/;
+/** The Mars month as the station writes it. */
+const monthReading = /^Month ([0-9]+)$/;
+
+/** Whole numbers this long or longer are 10^21 or more and switch to exponent form. */
+const exponentDigits = 22;
+
+/** The shortest writing that reads back as the same double; negative zero is written 0. */
+const shortest = (value: number): string => (value === 0 ? "0" : String(value));
+
+/** Adds one to a string of decimal digits. */
+function increment(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits[i] === "9") i -= 1;
+  const head = i < 0 ? "1" : digits.slice(0, i) + String(Number(digits[i]) + 1);
+  return head + "0".repeat(digits.length - 1 - i);
+}
+
+/** A short decimal rounded to a whole number on its digits, an exact half going up. */
+function roundHalfUp(whole: string, fraction: string): string {
+  const rounded = fraction.charAt(0) >= "5" ? increment(whole) : whole;
+  const digits = rounded.replace(/^0+(?=[0-9])/, "");
+  return digits.length >= exponentDigits ? shortest(Number(digits)) : digits;
+}
+
+/** The text of a raw reading, or null for readings that have none (absent, null or not text). */
+function readingText(raw: unknown): string | null {
+  if (typeof raw === "string") return raw;
+  if (typeof raw === "number") return shortest(raw);
+  return null;
+}
+
+/** Formats a raw reading for the page locale, without touching the page. */
+export function formatReading(raw: unknown, locale: PageLocale): FormattedReading {
+  const reading = readingText(raw);
+  const t = reading === null ? "" : trimBlanks(reading);
+  if (reading === null || t === "" || t === "--") {
+    return { html: rbLocales[locale].nad, notAvailable: true };
+  }
+  if (!decimalNumber.test(t)) {
+    const month = monthReading.exec(t);
+    const html = month ? `${rbLocales[locale].month} ${month[1]}` : valueLookup(reading, locale);
+    return { html, notAvailable: false };
+  }
+  const short = shortDecimal.exec(t);
+  const html = short ? roundHalfUp(short[1]!, short[2]!) : shortest(Number(t));
+  return { html, notAvailable: false };
+}
+
+/** The display text of a reading; marks the slot and its enclosing element when not available. */
+export function normalizeValue(raw: unknown, locale: PageLocale, slot: HTMLElement): string {
+  const { html, notAvailable } = formatReading(raw, locale);
+  // Clearing and then setting the marker comes down to leaving it in its final state.
+  setClass(slot, classes.notAvailable, notAvailable);
+  if (slot.parentElement) setClass(slot.parentElement, classes.notAvailable, notAvailable);
+  return html;
+}

@@ -1,0 +1,151 @@
+// @vitest-environment jsdom
+import fc from "fast-check";
+import { beforeEach, describe, expect, test } from "vitest";
+import { classes } from "../constants";
+import { rbUpdate, rbUpdateField } from "./update";
+
+const fixture = `<div id="rubisol-widget" data-locale="en">
+<p id="earth">Earth <span id="rb-terrestrial_date"></span> UTC</p>
+<p id="mars">Mars <span id="rb-season"></span> Ls <span id="rb-ls"></span>°</p>
+<div id="max"><span id="rb-max_temp"></span><p>Max.</p></div>
+<div id="wind"><span id="rb-wind_speed"></span><span id="from-group"><span class="rb-from">From</span> <span id="rb-wind_direction"></span></span></div>
+</div>`;
+
+const el = (id: string): HTMLElement => document.getElementById(id)!;
+const marked = (id: string): boolean => el(id).classList.contains(classes.notAvailable);
+const content = (id: string): string => el(id).innerHTML;
+
+/** Counts the changes of content made to the page while running an action. */
+function changesDuring(action: () => void): number {
+  const observer = new MutationObserver(() => undefined);
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  action();
+  const count = observer.takeRecords().length;
+  observer.disconnect();
+  return count;
+}
+
+beforeEach(() => {
+  document.body.innerHTML = fixture;
+});
+
+describe("rbUpdateField", () => {
+  test.each([
+    ["terrestrial_date", "earth"],
+    ["max_temp", "max"],
+    ["wind_speed", "wind"],
+    ["wind_direction", "from-group"],
+    ["season", "mars"],
+    ["ls", "mars"],
+  ])("a missing %s marks its slot and %s, and a reading clears both", (field, enclosing) => {
+    rbUpdateField(field, "--");
+    expect([content(`rb-${field}`), marked(`rb-${field}`), marked(enclosing)]).toEqual([
+      "Value not available",
+      true,
+      true,
+    ]);
+    rbUpdateField(field, "12");
+    expect([content(`rb-${field}`), marked(`rb-${field}`), marked(enclosing)]).toEqual([
+      "12",
+      false,
+      false,
+    ]);
+  });
+
+  test("a missing direction marks only its group, not the wind block around it", () => {
+    rbUpdate({ wind_speed: "7.1", wind_direction: "--" });
+    expect([marked("from-group"), marked("wind")]).toEqual([true, false]);
+    rbUpdate({ wind_speed: "--", wind_direction: "NE" });
+    expect([marked("from-group"), marked("wind"), content("rb-wind_direction")]).toEqual([
+      false,
+      true,
+      "NE",
+    ]);
+  });
+
+  test.each([0, "0", "0.00", "-0"])("a zero reading %j in an empty slot shows 0", (raw) => {
+    rbUpdateField("max_temp", raw);
+    expect(content("rb-max_temp")).toBe("0");
+  });
+
+  test("a reading with markup in it is shown as its own text", () => {
+    const reading = '<img src="x" onerror="alert(1)"> & <b>bold</b>';
+    rbUpdateField("terrestrial_date", reading);
+    expect(el("rb-terrestrial_date").children).toHaveLength(0);
+    expect(el("rb-terrestrial_date").textContent).toBe(reading);
+  });
+
+  test("the Spanish page shows the Spanish texts", () => {
+    el("rubisol-widget").dataset["locale"] = "es";
+    rbUpdate({ season: "Month 4", max_temp: null, wind_direction: "Sunny" });
+    expect([content("rb-season"), content("rb-max_temp"), content("rb-wind_direction")]).toEqual([
+      "Mes 4",
+      "Valor no disponible",
+      "Soleado",
+    ]);
+  });
+
+  test("a field without a slot is skipped without any change", () => {
+    expect(changesDuring(() => rbUpdateField("sol", "--"))).toBe(0);
+  });
+
+  test("an equal reading writes nothing, even when its writing differs", () => {
+    rbUpdateField("max_temp", "12.5");
+    expect(changesDuring(() => rbUpdateField("max_temp", " 13.00 "))).toBe(0);
+    expect(content("rb-max_temp")).toBe("13");
+  });
+});
+
+describe("rbUpdate", () => {
+  test("the Mars line carries the marker of whichever of season and ls comes later", () => {
+    rbUpdate({ season: "--", ls: "250.3" });
+    expect([marked("rb-season"), marked("rb-ls"), marked("mars")]).toEqual([true, false, false]);
+    rbUpdate({ ls: "250.3", season: "--" });
+    expect([marked("rb-season"), marked("rb-ls"), marked("mars")]).toEqual([true, false, true]);
+  });
+
+  test("a record without a member leaves that slot's content and marker as they were", () => {
+    rbUpdate({ max_temp: "--", ls: "1" });
+    rbUpdate({ ls: "2", pressure: "700", sol: "10" });
+    expect([content("rb-max_temp"), marked("rb-max_temp"), marked("max")]).toEqual([
+      "Value not available",
+      true,
+      true,
+    ]);
+    expect(content("rb-ls")).toBe("2");
+  });
+
+  test("applying the same record twice changes nothing the second time", () => {
+    const record = {
+      terrestrial_date: "2024-03-01",
+      season: "Month 6",
+      ls: "--",
+      max_temp: "-12.5",
+      wind_speed: "very_High",
+      wind_direction: "a < b & c\u00a0d\r\ne",
+      sol: "4000",
+    };
+    expect(changesDuring(() => rbUpdate(record))).toBeGreaterThan(0);
+    expect(changesDuring(() => rbUpdate(record))).toBe(0);
+  });
+
+  test("any record applied a second time changes nothing", () => {
+    const fields = ["terrestrial_date", "season", "ls", "max_temp", "wind_speed", "wind_direction"];
+    const reading = fc.oneof(
+      fc.string({ unit: "binary" }),
+      fc.double(),
+      fc.constantFrom(null, "--", " Extreme ", "Month 06", "fog frost", "\r\n"),
+    );
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.constantFrom(...fields), reading),
+        fc.boolean(),
+        (record, es) => {
+          el("rubisol-widget").dataset["locale"] = es ? "es" : "en";
+          rbUpdate(record);
+          expect(changesDuring(() => rbUpdate(record))).toBe(0);
+        },
+      ),
+    );
+  });
+});

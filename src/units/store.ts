@@ -1,0 +1,85 @@
+/** The unit choice store: the latest choice per measurement, kept across pages and re-applied. */
+import { notifications } from "../constants";
+import { pageNotifications, services } from "../platform";
+import {
+  isMeasurementId,
+  isUnitKey,
+  transformationsByFunction,
+  transformationsByMeasurement,
+} from "./tables";
+import { toggleUnits } from "./toggles";
+import type { UnitChange } from "./unitChange";
+
+/** The key of the one persisted entry. */
+export const unitStoreKey = "rb-unit-update-store-index";
+
+/** The subscription key of the storing handler, so a later initialisation replaces it. */
+const subscription = "unit-store";
+
+type Entry = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Entry =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * The stored object as a prototype-free copy (so a member named "__proto__" is a plain member),
+ * or null when there is no entry or its text is not a JSON object.
+ */
+function readEntry(): Entry | null {
+  const text = services().storage.get(unitStoreKey);
+  if (text === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(parsed)) return null;
+  const entry: Entry = Object.create(null);
+  for (const [key, value] of Object.entries(parsed)) entry[key] = value;
+  return entry;
+}
+
+/** Records a change under its measurement id, replacing an earlier choice in its place. */
+function storeUnitChange(change: UnitChange): void {
+  if (typeof change.unique_unit_name !== "string") return;
+  const entry = readEntry() ?? Object.create(null);
+  entry[change.unique_unit_name] = change;
+  services().storage.set(unitStoreKey, JSON.stringify(entry));
+}
+
+/** The change a stored member stands for, rebuilt from the app's tables; null when unusable. */
+function storedChange(member: unknown): UnitChange | null {
+  if (!isObject(member)) return null;
+  const unitKey = member["transformation_id"];
+  const measurementId = member["unique_unit_name"];
+  if (!isUnitKey(unitKey) || !isMeasurementId(measurementId)) return null;
+  if (!toggleUnits(measurementId)?.includes(unitKey)) return null;
+  const row = transformationsByFunction[unitKey];
+  return {
+    fields: [...transformationsByMeasurement[measurementId].values],
+    transformation_id: unitKey,
+    unit_name: row.kind,
+    unit: row.unit,
+    unique_unit_name: measurementId,
+  };
+}
+
+/** Subscribes the storing of every toggle's change to "rb-unit-update-index". */
+export function initUnitChangeListeners(): void {
+  pageNotifications.subscribe<UnitChange>(
+    notifications.unitUpdateIndex,
+    subscription,
+    storeUnitChange,
+  );
+}
+
+/** Re-applies every usable stored choice, in stored order, through "rb-unit-update"; writes nothing. */
+export function loadUnitConfiguration(): void {
+  const entry = readEntry();
+  if (!entry) return;
+  for (const member of Object.values(entry)) {
+    const change = storedChange(member);
+    if (change) pageNotifications.raise(notifications.unitUpdate, change);
+  }
+}

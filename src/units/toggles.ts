@@ -1,0 +1,77 @@
+/** The unit toggles of the main slide: each tap moves a label to the next unit of its list. */
+import { classes, notifications } from "../constants";
+import { hideBusy, onTap, pageNotifications, showBusy } from "../platform";
+import {
+  transformationsByFunction,
+  transformationsByMeasurement,
+  type MeasurementId,
+  type UnitKey,
+  type UnitKind,
+} from "./tables";
+import { currentUnitAttribute, type UnitChange } from "./unitChange";
+
+/** Per unit label: the measurement it converts and its units in cycle order. */
+export const unitToggles = {
+  "temp-temperature": { measurement: "temp", units: ["fahrenheit", "kelvin", "celsius"] },
+  "gts_temp-temperature": { measurement: "gts_temp", units: ["fahrenheit", "kelvin", "celsius"] },
+  "pressure-pressure": { measurement: "pressure", units: ["atm", "mbar", "Pa"] },
+  "wind_speed-speed": { measurement: "wind_speed", units: ["kmh", "mph", "ms"] },
+} as const satisfies Record<string, { measurement: MeasurementId; units: readonly UnitKey[] }>;
+
+/** The unit list of the toggle of a measurement, or undefined when no toggle converts it. */
+export function toggleUnits(measurementId: string): readonly UnitKey[] | undefined {
+  return Object.values(unitToggles).find((t) => t.measurement === measurementId)?.units;
+}
+
+/**
+ * Builds a unit-change record and raises "rb-unit-update" with it, then "rb-unit-update-index";
+ * both are handled before it returns.
+ */
+export function updateUnits(
+  fields: readonly string[],
+  unitKey: UnitKey,
+  kind: UnitKind,
+  unitText: string,
+  measurementId: MeasurementId,
+): UnitChange {
+  const change: UnitChange = {
+    fields: [...fields],
+    transformation_id: unitKey,
+    unit_name: kind,
+    unit: unitText,
+    unique_unit_name: measurementId,
+  };
+  pageNotifications.raise(notifications.unitUpdate, change);
+  pageNotifications.raise(notifications.unitUpdateIndex, change);
+  return change;
+}
+
+/**
+ * Wires the tap of every unit toggle; the cycle continues from the unit the label shows after an
+ * applied change, and wiring again replaces the earlier handler.
+ */
+export function decorateUnitsToggle(): void {
+  for (const label of document.querySelectorAll<HTMLElement>(`.${classes.unitToggle}`)) {
+    if (!Object.hasOwn(unitToggles, label.id)) continue;
+    const { measurement, units } = unitToggles[label.id as keyof typeof unitToggles];
+    const current = label.getAttribute(currentUnitAttribute);
+    let position = current === null ? 0 : (units as readonly string[]).indexOf(current);
+    onTap(label, () => {
+      showBusy();
+      try {
+        position = (position + 1) % units.length;
+        const unit = units[position]!;
+        const row = transformationsByFunction[unit];
+        updateUnits(
+          transformationsByMeasurement[measurement].values,
+          unit,
+          row.kind,
+          row.unit,
+          measurement,
+        );
+      } finally {
+        hideBusy();
+      }
+    });
+  }
+}

@@ -1,0 +1,157 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { plot, setupRangeSlider } from "../charts";
+import { installServices, type KeyValueStore } from "../platform";
+import { renderDataPage } from "../pages/layout";
+import { decorateControls, mainSlideState } from "../readings";
+import type { SolRecord } from "../station";
+import { loadUnitConfiguration } from "./store";
+import { applyUnitChange, type UnitChange } from "./unitChange";
+
+vi.mock("../charts", () => ({ setupRangeSlider: vi.fn(), plot: vi.fn() }));
+
+const settings = {
+  endpoint: "http://station.test/vesk/wp-content/plugins/rubisol-widget/api.php",
+  makerUrl: "https://maker.test/",
+};
+
+function openPage(lang: "en" | "es", records: SolRecord[]): void {
+  const html = renderDataPage(lang, settings);
+  document.documentElement.innerHTML = html
+    .replace(/^<!doctype html>\s*<html[^>]*>/i, "")
+    .replace(/<\/html>\s*$/i, "");
+  decorateControls(records, { applyUnitChange, loadUnitConfiguration });
+}
+
+const sol = (n: number, readings: Record<string, string | null> = {}): SolRecord => ({
+  sol: String(n),
+  max_temp: "-10",
+  min_temp: "-80",
+  max_gts_temp: "5",
+  min_gts_temp: "-90",
+  pressure: "750",
+  wind_speed: "10",
+  ...readings,
+});
+
+const change = (overrides: Partial<UnitChange> = {}): UnitChange => ({
+  fields: ["max_temp", "min_temp"],
+  transformation_id: "kelvin",
+  unit_name: "temperature",
+  unit: "&deg;K",
+  unique_unit_name: "temp",
+  ...overrides,
+});
+
+const el = (id: string): HTMLElement => document.getElementById(id)!;
+const text = (id: string): string => el(id).textContent ?? "";
+
+beforeEach(() => {
+  vi.mocked(setupRangeSlider).mockClear();
+  vi.mocked(plot).mockClear();
+  const store: KeyValueStore = { get: () => null, set: () => undefined };
+  installServices({ storage: store });
+});
+
+describe("applyUnitChange", () => {
+  test("converts the change's fields from the untouched copy and shows the record at the cursor", () => {
+    openPage("en", [sol(12), sol(11, { max_temp: "-20", min_temp: "-72.875" })]);
+    el("nav-prev").click();
+    applyUnitChange(change());
+    expect([text("rb-max_temp"), text("rb-min_temp")]).toEqual(["253", "200"]);
+    expect(mainSlideState()?.records.map((r) => r["max_temp"])).toEqual(["263.00", "253.00"]);
+    applyUnitChange(change({ transformation_id: "fahrenheit", unit: "&deg;F" }));
+    expect(mainSlideState()?.records.map((r) => r["max_temp"])).toEqual(["14.00", "-4.00"]);
+    expect(mainSlideState()?.untouched.map((r) => r["max_temp"])).toEqual(["-10", "-20"]);
+    expect(text("rb-pressure")).toBe("750");
+  });
+
+  test("gives its toggle the unit key and the table's unit text, whatever text the change carries", () => {
+    openPage("en", [sol(12)]);
+    applyUnitChange(change({ unit: "<img src=x onerror=alert(1)>" }));
+    const label = el("temp-temperature");
+    expect(label.getAttribute("data-current-unit")).toBe("kelvin");
+    expect(label.textContent).toBe("°K");
+    expect(document.querySelector("#main-slide img[src='x']")).toBeNull();
+    expect(text("gts_temp-temperature")).toBe("°C");
+  });
+
+  test("a reading given as -- still shows the not-available text after the change", () => {
+    openPage("en", [sol(12, { min_temp: "--", max_temp: null })]);
+    applyUnitChange(change());
+    expect([text("rb-max_temp"), text("rb-min_temp")]).toEqual([
+      "Value not available",
+      "Value not available",
+    ]);
+  });
+
+  test.each([
+    ["en", change(), "temp", ["max_temp", "min_temp"], "Temperature (°K)"],
+    ["es", change(), "temp", ["max_temp", "min_temp"], "Temperatura (°K)"],
+    [
+      "en",
+      change({
+        fields: ["wind_speed"],
+        transformation_id: "mph",
+        unit_name: "speed",
+        unit: "mph",
+        unique_unit_name: "wind_speed",
+      }),
+      "wind",
+      ["wind_speed"],
+      "Wind speed (mph)",
+    ],
+    [
+      "es",
+      change({
+        fields: ["pressure"],
+        transformation_id: "atm",
+        unit_name: "pressure",
+        unit: "atm",
+        unique_unit_name: "pressure",
+      }),
+      "pressure",
+      ["pressure"],
+      "Presión (atm)",
+    ],
+  ] as const)(
+    "on the %s page sets the chart up at full range, then plots it (%s)",
+    (lang, unitChange, slide, fields, caption) => {
+      // Sols compared as text would give 10 as the lowest and 9 as the highest.
+      openPage(lang, [sol(100), sol(10), sol(9), sol(Number.NaN), sol(11)]);
+      applyUnitChange(unitChange);
+      const records = mainSlideState()?.records;
+      const widget = el("rubisol-widget");
+      expect(vi.mocked(setupRangeSlider).mock.calls).toEqual([
+        [records, { low: 9, high: 100 }, widget, slide, fields, caption],
+      ]);
+      expect(vi.mocked(plot).mock.calls).toEqual([[records, fields, slide, 9, 100, caption]]);
+      expect(vi.mocked(setupRangeSlider).mock.calls[0]?.[0]).toBe(records);
+      expect(vi.mocked(setupRangeSlider).mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(plot).mock.invocationCallOrder[0]!,
+      );
+    },
+  );
+
+  test("with no records it relabels the toggle but sets up no chart", () => {
+    openPage("en", []);
+    expect(() => applyUnitChange(change())).not.toThrow();
+    expect(text("temp-temperature")).toBe("°K");
+    expect(setupRangeSlider).not.toHaveBeenCalled();
+    expect(plot).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["an unknown unit key", change({ transformation_id: "rankine" })],
+    ["an inherited name as unit key", change({ transformation_id: "toString" })],
+    ["an unknown measurement id", change({ unique_unit_name: "humidity" })],
+    ["an inherited name as measurement id", change({ unique_unit_name: "__proto__" })],
+  ])("a change with %s changes nothing", (_name, unitChange) => {
+    openPage("en", [sol(12)]);
+    applyUnitChange(unitChange);
+    expect(mainSlideState()?.records[0]?.["max_temp"]).toBe("-10");
+    expect(text("temp-temperature")).toBe("°C");
+    expect(el("temp-temperature").hasAttribute("data-current-unit")).toBe(false);
+    expect(setupRangeSlider).not.toHaveBeenCalled();
+  });
+});

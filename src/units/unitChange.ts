@@ -1,0 +1,73 @@
+/** The unit-change record and its application to the main slide state. */
+import { plot, setupRangeSlider } from "../charts";
+import { byId, setAttr, setFormatted } from "../platform";
+import { keyLookup, mainSlideState, rbLocale, showCurrentRecord } from "../readings";
+import { rbWidget, type SolRecord } from "../station";
+import {
+  isMeasurementId,
+  isUnitKey,
+  transformationsByFunction,
+  transformationsByMeasurement,
+} from "./tables";
+import { transform } from "./transform";
+
+/** One unit choice: the payload of "rb-unit-update" and "rb-unit-update-index" and a stored member. */
+export interface UnitChange {
+  /** The record fields to convert, in series order. */
+  fields: string[];
+  /** The unit key to show. */
+  transformation_id: string;
+  /** The kind of the unit, also the second half of its label's name. */
+  unit_name: string;
+  /** The label text of the unit, as formatted text. */
+  unit: string;
+  /** The measurement id of the toggle. */
+  unique_unit_name: string;
+}
+
+/** The attribute that keeps a unit label's current unit key. */
+export const currentUnitAttribute = "data-current-unit";
+
+/** The lowest and highest sol number of the records, or null when none is a number. */
+function solSpan(records: readonly SolRecord[]): { low: number; high: number } | null {
+  let low = Infinity;
+  let high = -Infinity;
+  for (const record of records) {
+    const sol = Number(record["sol"]);
+    if (!Number.isFinite(sol)) continue;
+    low = Math.min(low, sol);
+    high = Math.max(high, sol);
+  }
+  return low <= high ? { low, high } : null;
+}
+
+/**
+ * Applies a unit change to the main slide: converts the records from their untouched copy, relabels
+ * the toggle, shows the record at the cursor again and sets the measurement's chart up at full range.
+ * Without records holding a sol number there is no span to chart, so the chart is left as it is.
+ */
+export function applyUnitChange(change: UnitChange): void {
+  const state = mainSlideState();
+  const unitKey = change.transformation_id;
+  const measurementId = change.unique_unit_name;
+  if (!state || !isUnitKey(unitKey) || !isMeasurementId(measurementId)) return;
+  if (!Array.isArray(change.fields)) return;
+
+  state.records = transform(state.records, state.untouched, change.fields, unitKey);
+
+  const label = byId(`${measurementId}-${change.unit_name}`);
+  if (label) {
+    setAttr(label, currentUnitAttribute, unitKey);
+    // The app's own table text, never the record's, so a stored record cannot put markup here.
+    setFormatted(label, transformationsByFunction[unitKey].unit);
+  }
+
+  showCurrentRecord();
+
+  const { slide, values } = transformationsByMeasurement[measurementId];
+  const span = solSpan(state.records);
+  if (!span) return;
+  const caption = keyLookup(unitKey, rbLocale()) ?? "";
+  setupRangeSlider(state.records, span, rbWidget(), slide, values, caption);
+  plot(state.records, values, slide, span.low, span.high, caption);
+}
