@@ -5,6 +5,9 @@ import { after, setHidden, setStyle } from "../platform";
 /** The delay between an orientation change and the new layout, in milliseconds. */
 export const orientationDelay = 800;
 
+/** The least height of a measurement box, in pixels, whatever the screen. */
+export const boxMinimum = 90;
+
 /** One sizing rule: the elements it applies to, the style properties it sets, and the size. */
 interface SizeRule {
   readonly selector: string;
@@ -18,8 +21,9 @@ const icons = ".rb-info, .rb-help";
 export const sizeRules: readonly SizeRule[] = [
   { selector: `#${ids.widget}`, properties: ["min-height"], size: (h) => h },
   { selector: `#${ids.widget}`, properties: ["font-size"], size: (h) => h / 45 },
-  { selector: ".rb-box", properties: ["height"], size: (h) => h / 9 },
-  { selector: ".rb-pair", properties: ["height"], size: (h) => h / 9 },
+  // Boxes take their share of the height as a minimum and grow to fit their readings.
+  { selector: ".rb-box", properties: ["min-height"], size: (h) => Math.max(boxMinimum, h / 9) },
+  { selector: ".rb-pair", properties: ["min-height"], size: (h) => Math.max(boxMinimum, h / 9) },
   { selector: ".rb-box", properties: ["padding-top"], size: (h) => h / 9 / 6 },
   { selector: ".rb-caption", properties: ["padding-top", "margin-bottom"], size: (h) => h / 9 / 6 },
   { selector: ".rb-box-title", properties: ["padding-bottom"], size: (h) => h / 9 / 5 },

@@ -1,0 +1,210 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { notifications } from "../constants";
+import { installServices, pageNotifications, type KeyValueStore } from "../platform";
+import { renderDataPage } from "../pages/layout";
+import { decorateControls } from "../readings";
+import type { SolRecord } from "../station";
+import { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./store";
+import { decorateUnitsToggle, updateUnits } from "./toggles";
+import { applyUnitChange, type UnitChange } from "./unitChange";
+
+vi.mock("../charts", () => ({ setupRangeSlider: vi.fn(), plot: vi.fn() }));
+
+const settings = {
+  endpoint: "http://station.test/vesk/wp-content/plugins/rubisol-widget/api.php",
+  makerUrl: "https://maker.test/",
+};
+
+function openPage(records: SolRecord[]): void {
+  const html = renderDataPage("en", settings);
+  document.documentElement.innerHTML = html
+    .replace(/^<!doctype html>\s*<html[^>]*>/i, "")
+    .replace(/<\/html>\s*$/i, "");
+  decorateControls(records, { applyUnitChange, loadUnitConfiguration });
+}
+
+const record = (maxTemp = "-10"): SolRecord => ({
+  sol: "12",
+  max_temp: maxTemp,
+  min_temp: "-80",
+  pressure: "750",
+  wind_speed: "10",
+});
+
+type FakeStorage = KeyValueStore & { set: ReturnType<typeof vi.fn>; entry(): string | null };
+
+function fakeStorage(initial: string | null = null): FakeStorage {
+  let value = initial;
+  return {
+    get: (key) => (key === unitStoreKey ? value : null),
+    set: vi.fn((key: string, text: string) => {
+      if (key === unitStoreKey) value = text;
+    }),
+    entry: () => value,
+  };
+}
+
+const el = (id: string): HTMLElement => document.getElementById(id)!;
+const text = (id: string): string => el(id).textContent ?? "";
+
+const kelvinTemp =
+  '{"fields":["max_temp","min_temp"],"transformation_id":"kelvin","unit_name":"temperature","unit":"&deg;K","unique_unit_name":"temp"}';
+const atmPressure =
+  '{"fields":["pressure"],"transformation_id":"atm","unit_name":"pressure","unit":"atm","unique_unit_name":"pressure"}';
+const mbarPressure =
+  '{"fields":["pressure"],"transformation_id":"mbar","unit_name":"pressure","unit":"mbar","unique_unit_name":"pressure"}';
+const tempWith = (members: Record<string, unknown>): string =>
+  JSON.stringify({ ...JSON.parse(kelvinTemp), ...members });
+
+let storage: FakeStorage;
+
+function start(entry: string | null = null): void {
+  storage = fakeStorage(entry);
+  installServices({ storage });
+  openPage([record()]);
+  initUnitChangeListeners();
+}
+
+beforeEach(() => start());
+
+describe("storing a toggle's change", () => {
+  test("writes each measurement's latest choice as compact JSON in the order first chosen", () => {
+    decorateUnitsToggle();
+    el("temp-temperature").click();
+    for (let i = 0; i < 3; i += 1) el("pressure-pressure").click();
+    expect(storage.entry()).toBe(`{"temp":${kelvinTemp},"pressure":${atmPressure}}`);
+  });
+
+  test("a later choice for a measurement replaces the earlier one in its place", () => {
+    decorateUnitsToggle();
+    el("temp-temperature").click();
+    el("pressure-pressure").click();
+    el("temp-temperature").click();
+    const stored = JSON.parse(storage.entry()!) as Record<string, UnitChange>;
+    expect(Object.keys(stored)).toEqual(["temp", "pressure"]);
+    expect(stored["temp"]?.transformation_id).toBe("celsius");
+  });
+
+  test("wiring everything twice still moves one step and writes once per tap", () => {
+    initUnitChangeListeners();
+    decorateUnitsToggle();
+    decorateUnitsToggle();
+    el("temp-temperature").click();
+    expect(text("temp-temperature")).toBe("°K");
+    expect(storage.set).toHaveBeenCalledTimes(1);
+  });
+
+  test("a member named __proto__ stays a plain member and pollutes nothing", () => {
+    start('{"__proto__":{"polluted":true}}');
+    updateUnits(["pressure"], "mbar", "pressure", "mbar", "pressure");
+    expect(storage.entry()).toBe(`{"__proto__":{"polluted":true},"pressure":${mbarPressure}}`);
+    expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
+  });
+});
+
+describe("re-applying the stored choices", () => {
+  test("applies every member in stored order without storing anything", () => {
+    start(`{"pressure":${atmPressure},"temp":${kelvinTemp}}`);
+    const raised: string[] = [];
+    pageNotifications.subscribe<UnitChange>(notifications.unitUpdate, "probe", (c) =>
+      raised.push(c.unique_unit_name),
+    );
+    pageNotifications.subscribe(notifications.unitUpdateIndex, "probe", () => raised.push("index"));
+    loadUnitConfiguration();
+    expect(raised).toEqual(["pressure", "temp"]);
+    expect([text("pressure-pressure"), text("rb-pressure")]).toEqual(["atm", "0.00743"]);
+    expect([text("temp-temperature"), text("rb-max_temp")]).toEqual(["°K", "263"]);
+    expect(storage.set).not.toHaveBeenCalled();
+    pageNotifications.subscribe(notifications.unitUpdate, "probe", () => undefined);
+    pageNotifications.subscribe(notifications.unitUpdateIndex, "probe", () => undefined);
+  });
+
+  test("a refresh applies the stored choices to the new readings without writing the entry", () => {
+    start(`{"temp":${kelvinTemp}}`);
+    loadUnitConfiguration();
+    pageNotifications.raise(notifications.solesUpdate, {
+      soles: [record("-20")],
+      descriptions: {},
+    });
+    expect(text("rb-max_temp")).toBe("253");
+    expect(storage.set).not.toHaveBeenCalled();
+  });
+
+  test("with no entry it changes nothing", () => {
+    loadUnitConfiguration();
+    expect([text("temp-temperature"), text("rb-max_temp")]).toEqual(["°C", "-10"]);
+  });
+});
+
+describe("an entry that is unreadable or partly so", () => {
+  // keeps: whether storing keeps the members read; applied: what the air temperature label shows.
+  test.each([
+    ["text that is not JSON", "{temp", false, "°C"],
+    ["an empty text", "", false, "°C"],
+    ["an array", `[${kelvinTemp}]`, false, "°C"],
+    ["a number", "42", false, "°C"],
+    ["null", "null", false, "°C"],
+    ["true", "true", false, "°C"],
+    ["a JSON text", '"text"', false, "°C"],
+    ["a member that is a string", '{"temp":"kelvin"}', true, "°C"],
+    ["a member that is an array", `{"temp":[${kelvinTemp}]}`, true, "°C"],
+    ["an unknown unit key", `{"temp":${tempWith({ transformation_id: "rankine" })}}`, true, "°C"],
+    [
+      "an inherited unit key",
+      `{"temp":${tempWith({ transformation_id: "toString" })}}`,
+      true,
+      "°C",
+    ],
+    [
+      "an unknown measurement id",
+      `{"humidity":${tempWith({ unique_unit_name: "humidity" })}}`,
+      true,
+      "°C",
+    ],
+    [
+      "a measurement without a toggle",
+      `{"wind":{"fields":["wind_speed"],"transformation_id":"kmh","unit_name":"speed","unit":"Km/h","unique_unit_name":"wind"}}`,
+      true,
+      "°C",
+    ],
+    [
+      "a unit of another kind",
+      `{"temp":${tempWith({ transformation_id: "atm", unit_name: "pressure" })}}`,
+      true,
+      "°C",
+    ],
+    [
+      "markup in the unit text",
+      `{"temp":${tempWith({ unit: "<img src=x onerror=alert(1)>" })}}`,
+      true,
+      "°K",
+    ],
+    [
+      "fields and a kind that are not the measurement's",
+      `{"temp":${tempWith({ fields: ["sol", "pressure", "wind_speed"], unit_name: "speed" })}}`,
+      true,
+      "°K",
+    ],
+  ])(
+    "%s: re-applying applies only usable members, storing adds the new one",
+    (_n, entry, keeps, applied) => {
+      start(entry);
+      expect(() => loadUnitConfiguration()).not.toThrow();
+      expect(text("temp-temperature")).toBe(applied);
+      expect(text("rb-max_temp")).toBe(applied === "°K" ? "263" : "-10");
+      expect([text("rb-sol"), text("rb-pressure"), text("rb-wind_speed")]).toEqual([
+        "12",
+        "750",
+        "10",
+      ]);
+      expect(text("pressure-pressure")).toBe("Pa");
+      expect(document.querySelector("img[src='x']")).toBeNull();
+      expect(storage.set).not.toHaveBeenCalled();
+
+      updateUnits(["pressure"], "mbar", "pressure", "mbar", "pressure");
+      const added = `"pressure":${mbarPressure}`;
+      expect(storage.entry()).toBe(keeps ? `${entry.slice(0, -1)},${added}}` : `{${added}}`);
+    },
+  );
+});

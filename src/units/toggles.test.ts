@@ -1,0 +1,201 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { notifications } from "../constants";
+import { installServices, pageNotifications, type KeyValueStore } from "../platform";
+import { renderDataPage } from "../pages/layout";
+import { decorateControls } from "../readings";
+import type { SolRecord } from "../station";
+import { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./store";
+import { decorateUnitsToggle, unitToggles, updateUnits } from "./toggles";
+import { applyUnitChange, type UnitChange } from "./unitChange";
+
+vi.mock("../charts", () => ({ setupRangeSlider: vi.fn(), plot: vi.fn() }));
+
+const settings = {
+  endpoint: "http://station.test/vesk/wp-content/plugins/rubisol-widget/api.php",
+  makerUrl: "https://maker.test/",
+};
+
+function openPage(records: SolRecord[]): void {
+  const html = renderDataPage("en", settings);
+  document.documentElement.innerHTML = html
+    .replace(/^<!doctype html>\s*<html[^>]*>/i, "")
+    .replace(/<\/html>\s*$/i, "");
+  decorateControls(records, { applyUnitChange, loadUnitConfiguration });
+}
+
+const record: SolRecord = {
+  sol: "12",
+  max_temp: "-10",
+  min_temp: "-80",
+  max_gts_temp: "5",
+  min_gts_temp: "-90",
+  pressure: "750",
+  wind_speed: "10",
+};
+
+function fakeStorage(
+  entry: string | null = null,
+): KeyValueStore & { set: ReturnType<typeof vi.fn> } {
+  let value = entry;
+  return {
+    get: (key) => (key === unitStoreKey ? value : null),
+    set: vi.fn((_key: string, text: string) => {
+      value = text;
+    }),
+  };
+}
+
+const el = (id: string): HTMLElement => document.getElementById(id)!;
+const text = (id: string): string => el(id).textContent ?? "";
+const current = (id: string): string | null => el(id).getAttribute("data-current-unit");
+
+beforeEach(() => {
+  installServices({ storage: fakeStorage() });
+  openPage([{ ...record }]);
+});
+
+describe("decorateUnitsToggle", () => {
+  test.each([
+    [
+      "temp-temperature",
+      ["kelvin", "°K"],
+      ["celsius", "°C"],
+      ["fahrenheit", "°F"],
+      ["kelvin", "°K"],
+    ],
+    [
+      "gts_temp-temperature",
+      ["kelvin", "°K"],
+      ["celsius", "°C"],
+      ["fahrenheit", "°F"],
+      ["kelvin", "°K"],
+    ],
+    ["pressure-pressure", ["mbar", "mbar"], ["Pa", "Pa"], ["atm", "atm"], ["mbar", "mbar"]],
+    ["wind_speed-speed", ["mph", "mph"], ["ms", "m/s"], ["kmh", "Km/h"], ["mph", "mph"]],
+  ])("taps on a fresh %s select %j, %j, %j, %j", (id, ...steps) => {
+    decorateUnitsToggle();
+    for (const [unit, label] of steps) {
+      el(id).click();
+      expect([current(id), text(id)]).toEqual([unit, label]);
+    }
+  });
+
+  test.each([
+    ["temp-temperature", ["max_temp", "min_temp"], ["-10", "-80"]],
+    ["pressure-pressure", ["pressure"], ["750"]],
+  ])("two taps on a fresh %s bring back the service's values", (id, fields, shown) => {
+    decorateUnitsToggle();
+    el(id).click();
+    el(id).click();
+    expect(fields.map((f) => text(`rb-${f}`))).toEqual(shown);
+  });
+
+  test("three taps on the wind toggle bring back Km/h with 3.6 times the readings", () => {
+    decorateUnitsToggle();
+    for (let i = 0; i < 3; i += 1) el("wind_speed-speed").click();
+    expect(text("wind_speed-speed")).toBe("Km/h");
+    expect(text("rb-wind_speed")).toBe("36");
+  });
+
+  test("only the tapped measurement changes", () => {
+    decorateUnitsToggle();
+    el("temp-temperature").click();
+    expect(text("gts_temp-temperature")).toBe("°C");
+    expect([text("rb-max_gts_temp"), text("rb-max_temp")]).toEqual(["5", "263"]);
+  });
+
+  test("a stored fahrenheit applied before the wiring makes the next tap select kelvin", () => {
+    const stored = {
+      fields: ["max_temp", "min_temp"],
+      transformation_id: "fahrenheit",
+      unit_name: "temperature",
+      unit: "&deg;F",
+      unique_unit_name: "temp",
+    };
+    installServices({ storage: fakeStorage(JSON.stringify({ temp: stored })) });
+    openPage([{ ...record }]);
+    loadUnitConfiguration();
+    expect(text("temp-temperature")).toBe("°F");
+    decorateUnitsToggle();
+    el("temp-temperature").click();
+    expect([current("temp-temperature"), text("temp-temperature")]).toEqual(["kelvin", "°K"]);
+  });
+
+  test("a current unit outside the list restarts the cycle at its first unit", () => {
+    el("temp-temperature").setAttribute("data-current-unit", "atm");
+    decorateUnitsToggle();
+    el("temp-temperature").click();
+    expect(current("temp-temperature")).toBe("fahrenheit");
+  });
+
+  test("wiring again replaces the handler and restarts from the label's current unit", () => {
+    decorateUnitsToggle();
+    el("pressure-pressure").click();
+    decorateUnitsToggle();
+    el("pressure-pressure").click();
+    expect(current("pressure-pressure")).toBe("Pa");
+  });
+
+  test("the busy indicator is shown while a tap's change runs and hidden after it", () => {
+    const seen: boolean[] = [];
+    pageNotifications.subscribe(notifications.unitUpdateIndex, "busy-probe", () =>
+      seen.push(el("busy-indicator").hidden === true),
+    );
+    decorateUnitsToggle();
+    el("temp-temperature").click();
+    expect(seen).toEqual([false]);
+    expect(el("busy-indicator").hidden).toBe(true);
+    pageNotifications.subscribe(notifications.unitUpdateIndex, "busy-probe", () => undefined);
+  });
+
+  test("every toggle of the table is a toggle on the page, and no other label is", () => {
+    const marked = [...document.querySelectorAll(".rb-unit-toggle")].map((e) => e.id);
+    expect(marked.sort()).toEqual(Object.keys(unitToggles).sort());
+  });
+});
+
+describe("updateUnits", () => {
+  test("builds the record with its members in order and returns it", () => {
+    const fields = ["max_temp", "min_temp"] as const;
+    const change = updateUnits(fields, "kelvin", "temperature", "&deg;K", "temp");
+    expect(Object.keys(change)).toEqual([
+      "fields",
+      "transformation_id",
+      "unit_name",
+      "unit",
+      "unique_unit_name",
+    ]);
+    expect(JSON.stringify(change)).toBe(
+      '{"fields":["max_temp","min_temp"],"transformation_id":"kelvin","unit_name":"temperature","unit":"&deg;K","unique_unit_name":"temp"}',
+    );
+    expect(change.fields).not.toBe(fields);
+  });
+
+  test("raises rb-unit-update to all its handlers, then rb-unit-update-index, before returning", () => {
+    const log: [string, UnitChange][] = [];
+    const record = (name: string) => (c: UnitChange) => log.push([name, c]);
+    pageNotifications.subscribe(notifications.unitUpdateIndex, "order-probe", record("index"));
+    pageNotifications.subscribe(notifications.unitUpdate, "order-probe-1", record("update 1"));
+    pageNotifications.subscribe(notifications.unitUpdate, "order-probe-2", record("update 2"));
+    const change = updateUnits(["pressure"], "atm", "pressure", "atm", "pressure");
+    expect(log.map(([name]) => name)).toEqual(["update 1", "update 2", "index"]);
+    expect(log.every(([, c]) => c === change)).toBe(true);
+    const quiet = () => undefined;
+    pageNotifications.subscribe(notifications.unitUpdateIndex, "order-probe", quiet);
+    pageNotifications.subscribe(notifications.unitUpdate, "order-probe-1", quiet);
+    pageNotifications.subscribe(notifications.unitUpdate, "order-probe-2", quiet);
+  });
+
+  test("the change is applied before it is stored", () => {
+    const storage = fakeStorage();
+    installServices({ storage });
+    initUnitChangeListeners();
+    let labelWhenStored = "";
+    storage.set.mockImplementation(() => {
+      labelWhenStored = text("temp-temperature");
+    });
+    updateUnits(["max_temp", "min_temp"], "kelvin", "temperature", "&deg;K", "temp");
+    expect(labelWhenStored).toBe("°K");
+  });
+});

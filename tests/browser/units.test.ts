@@ -1,0 +1,195 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { report, solRecord } from "./fixtures";
+import { closeAppServer, launchBrowser, openApp, shownSlides } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+  await closeAppServer();
+});
+
+const storeKey = "rb-unit-update-store-index";
+
+/** Sols 103 down to 99: compared as text, 99 would pass for the highest. */
+const soles = [
+  solRecord(103, { max_temp: "-10", min_temp: "-80", wind_speed: "5", max_gts_temp: "4" }),
+  solRecord(102),
+  solRecord(101),
+  solRecord(100),
+  solRecord(99),
+];
+const good = { report: { soles, descriptions: {} } };
+
+const kelvinTemp = {
+  fields: ["max_temp", "min_temp"],
+  transformation_id: "kelvin",
+  unit_name: "temperature",
+  unit: "&deg;K",
+  unique_unit_name: "temp",
+};
+
+const text = async (page: Page, selector: string): Promise<string> =>
+  ((await page.textContent(selector)) ?? "").trim();
+
+const handles = (page: Page, slide: string): Promise<(string | null)[]> =>
+  Promise.all(
+    ["min", "max"].map((end) => page.getAttribute(`#rb-slider-${slide}-${end}`, "aria-valuenow")),
+  );
+
+/** Counts the writes of the unit choice entry from now on. */
+async function countWrites(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate((key) => {
+    const w = window as unknown as { __unitWrites: number };
+    w.__unitWrites = 0;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+      if (k === key) w.__unitWrites += 1;
+      setItem.call(this, k, v);
+    };
+  }, storeKey);
+  return () => page.evaluate(() => (window as unknown as { __unitWrites: number }).__unitWrites);
+}
+
+describe("a tap on a unit toggle", () => {
+  test.each([
+    ["en", "Temperature (°K)"],
+    ["es", "Temperatura (°K)"],
+  ] as const)(
+    "on the %s page shows kelvin, captions the chart %s and resets its range",
+    async (lang, caption) => {
+      const app = await openApp(browser, { page: lang, answers: [good], waitForMain: true });
+      const { page } = app;
+      // Narrow the air temperature chart first.
+      await page.click("#slide-to-temp");
+      await page.focus("#rb-slider-temp-min");
+      await page.keyboard.press("ArrowRight");
+      await page.keyboard.press("ArrowRight");
+      await expect.poll(() => handles(page, "temp")).toEqual(["101", "103"]);
+      await page.locator("#temp-slide .rb-back").first().click();
+      await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
+
+      await page.click("#temp-temperature");
+      expect(await text(page, "#temp-temperature")).toBe("°K");
+      expect([await text(page, "#rb-max_temp"), await text(page, "#rb-min_temp")]).toEqual([
+        "263",
+        "193",
+      ]);
+      expect(await text(page, "#rb-chart-temp .rb-axis-caption")).toBe(caption);
+      expect(await handles(page, "temp")).toEqual(["99", "103"]);
+      expect(await page.isHidden("#busy-indicator")).toBe(true);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+
+  test("on air temperature leaves the ground temperature and its chart's range as they were", async () => {
+    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const { page } = app;
+    await page.click("#slide-to-gts_temp");
+    await page.focus("#rb-slider-gts_temp-max");
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => handles(page, "gts_temp")).toEqual(["99", "102"]);
+    await page.locator("#gts_temp-slide .rb-back").first().click();
+    await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
+    await page.click("#temp-temperature");
+    expect(await handles(page, "gts_temp")).toEqual(["99", "102"]);
+    expect(await text(page, "#gts_temp-temperature")).toBe("°C");
+    expect(await text(page, "#rb-max_gts_temp")).toBe("4");
+    expect(await text(page, "#rb-chart-gts_temp .rb-axis-caption")).toBe("Temperature (°C)");
+    await app.close();
+  });
+
+  test("twice on air temperature brings back °C and the service's values", async () => {
+    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const { page } = app;
+    await page.click("#temp-temperature");
+    await page.click("#temp-temperature");
+    expect(await text(page, "#temp-temperature")).toBe("°C");
+    expect([await text(page, "#rb-max_temp"), await text(page, "#rb-min_temp")]).toEqual([
+      "-10",
+      "-80",
+    ]);
+    await app.close();
+  });
+
+  test("three times on wind brings back Km/h with 3.6 times the service's value", async () => {
+    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const { page } = app;
+    for (const label of ["mph", "m/s", "Km/h"]) {
+      await page.click("#wind_speed-speed");
+      expect(await text(page, "#wind_speed-speed")).toBe(label);
+    }
+    expect(await text(page, "#rb-wind_speed")).toBe("18");
+    await app.close();
+  });
+
+  test("keeps a missing reading not available", async () => {
+    const missing = { report: { soles: [solRecord(103, { min_temp: "--" })], descriptions: {} } };
+    const app = await openApp(browser, { answers: [missing], waitForMain: true });
+    await app.page.click("#temp-temperature");
+    expect(await text(app.page, "#rb-min_temp")).toBe("Value not available");
+    await app.close();
+  });
+});
+
+describe("the stored unit choices", () => {
+  test("a fahrenheit choice is shown at once on the next start, and the next tap selects kelvin", async () => {
+    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const { page } = app;
+    for (let i = 0; i < 3; i += 1) await page.click("#temp-temperature");
+    expect(await text(page, "#temp-temperature")).toBe("°F");
+    await page.reload();
+    await page.locator("#main-slide").waitFor({ state: "visible" });
+    expect(await text(page, "#temp-temperature")).toBe("°F");
+    expect(await text(page, "#rb-max_temp")).toBe("14");
+    expect(await text(page, "#rb-chart-temp .rb-axis-caption")).toBe("Temperature (°F)");
+    await page.click("#temp-temperature");
+    expect(await text(page, "#temp-temperature")).toBe("°K");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("the hourly refresh applies them to the new readings without writing the entry", async () => {
+    const entry = JSON.stringify({ temp: kelvinTemp });
+    const app = await openApp(browser, {
+      answers: [good, { report: report(6, 104) }],
+      storage: { [storeKey]: entry },
+      clock: true,
+      waitForMain: true,
+    });
+    const { page } = app;
+    expect(await text(page, "#rb-max_temp")).toBe("263");
+    const writes = await countWrites(page);
+    await page.clock.runFor(3_600_000);
+    await expect.poll(() => text(page, "#rb-sol")).toBe("104");
+    expect(await text(page, "#temp-temperature")).toBe("°K");
+    // Sol 104 of the fixture has a highest air temperature of -14.
+    expect(await text(page, "#rb-max_temp")).toBe("259");
+    expect(await writes()).toBe(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKey)).toBe(entry);
+    await app.close();
+  });
+
+  test("after a Reload that follows a failed refresh a tap moves one step and writes once", async () => {
+    const app = await openApp(browser, {
+      answers: [good, { status: 500 }, good],
+      clock: true,
+      waitForMain: true,
+    });
+    const { page } = app;
+    await page.clock.runFor(3_600_000);
+    await expect.poll(() => shownSlides(page)).toEqual(["error-slide"]);
+    await page.click("#retry-load");
+    await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
+    const writes = await countWrites(page);
+    await page.click("#temp-temperature");
+    expect(await text(page, "#temp-temperature")).toBe("°K");
+    expect(await writes()).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
