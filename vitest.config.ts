@@ -9,6 +9,7 @@ export default defineConfig({
           include: ["src/**/*.test.ts", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
           setupFiles: ["tests/setup/dom.ts"],
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -20,6 +21,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           maxWorkers: 4,
+          expect: { poll: { timeout: 5000 } },
+          sequence: { groupOrder: 1 },
         },
       },
     ],

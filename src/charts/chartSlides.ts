@@ -3,7 +3,9 @@ import { chartName, classes, sliderName } from "../constants";
 import { after, cancel, services, type ChartSeries, type TimerHandle } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
 import type { SolRecord } from "../station";
-import { transformationsByMeasurement } from "../units";
+// The unit tables are a leaf of the units subsystem; importing them directly keeps the
+// units and charts subsystems, which call each other, free of an import cycle.
+import { transformationsByMeasurement } from "../units/tables";
 import { convertoToNumber } from "./convertoToNumber";
 import { chartSlides } from "./slides";
 

@@ -10,5 +10,10 @@ export { localStore, type KeyValueStore } from "./storage";
 export { after, cancel, every, type TimerHandle } from "./timers";
 export { sanitize, setFormatted } from "./formatted";
 export { setTooltip, tooltipOf } from "./tooltip";
-export { alignSeries, type ChartSeries, type LineChartFacility } from "./lineChart";
-export { type Handle, type RangeSelector, type RangeSelectorFactory } from "./rangeSelector";
+export type {
+  ChartSeries,
+  Handle,
+  LineChartFacility,
+  RangeSelector,
+  RangeSelectorFactory,
+} from "./charting";

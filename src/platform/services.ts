@@ -1,8 +1,7 @@
 /** The wiring of the platform services, which tests replace with fakes. */
 import type { Bridge } from "./bridge";
 import { postJson, type HttpClient } from "./http";
-import { uplotFacility, type LineChartFacility } from "./lineChart";
-import { noUiRangeSelector, type RangeSelectorFactory } from "./rangeSelector";
+import type { LineChartFacility, RangeSelectorFactory } from "./charting";
 import { localStore, type KeyValueStore } from "./storage";
 import { webBridge } from "./webBridge";
 
@@ -15,13 +14,22 @@ export interface Services {
   rangeSelector: RangeSelectorFactory;
 }
 
-const defaults: Services = {
-  bridge: webBridge,
-  http: postJson,
-  storage: localStore,
-  chart: uplotFacility,
-  rangeSelector: noUiRangeSelector,
+/** Until the data page wires the chart libraries, charts draw nothing and selectors keep values. */
+const noCharts: Pick<Services, "chart" | "rangeSelector"> = {
+  chart: { draw() {} },
+  rangeSelector: () => {
+    const values: [string, string] = ["0", "0"];
+    return {
+      setLowerLimit() {},
+      setUpperLimit() {},
+      setValue: (handle, value) => void (values[handle === "low" ? 0 : 1] = String(value)),
+      values: () => values,
+      onRelease() {},
+    };
+  },
 };
+
+const defaults: Services = { bridge: webBridge, http: postJson, storage: localStore, ...noCharts };
 let current: Services = { ...defaults };
 
 /** The services in force. */

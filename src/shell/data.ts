@@ -1,8 +1,10 @@
 /** The data page's script, the same for both languages. */
 import "../pages/style.css";
-import { onPageBuilt } from "../platform";
+import { installServices, onPageBuilt } from "../platform";
+import { noUiRangeSelector, uplotFacility } from "../platform/charting";
 import { app } from "./app";
 import { registerOrientationHandler } from "./screen";
 
+installServices({ chart: uplotFacility, rangeSelector: noUiRangeSelector });
 registerOrientationHandler();
 onPageBuilt(() => app.initApp());
