@@ -21,6 +21,12 @@ export type SlideLinker = (widget: HTMLElement, id: string) => void;
 /** The delay between a handle's release and the redraw, in milliseconds. */
 export const redrawDelay = 1000;
 
+/** The words of a chart's text alternative, by page locale. */
+const chartWords = {
+  en: { sols: (low: number, high: number) => `sols ${low} to ${high}`, none: "no sols" },
+  es: { sols: (low: number, high: number) => `soles ${low} a ${high}`, none: "sin soles" },
+} as const;
+
 /** Series colours, in series order. */
 const colors = ["red", "blue"] as const;
 
@@ -135,6 +141,26 @@ const captionObserver =
         }
       });
 
+/** The text alternative of a chart: its caption, its span of sols and its series. */
+function describeChart(
+  caption: string,
+  series: readonly ChartSeries[],
+  locale: "en" | "es",
+): string {
+  let low = Infinity;
+  let high = -Infinity;
+  for (const s of series) {
+    for (const [x] of s.points) {
+      if (x < low) low = x;
+      if (x > high) high = x;
+    }
+  }
+  const words = chartWords[locale];
+  const span = low <= high ? words.sols(low, high) : words.none;
+  const names = series.map((s) => s.name.replace(/<[^>]*>/g, "")).join(", ");
+  return `${caption}, ${span}: ${names}`;
+}
+
 /** Draws one chart into the slide's chart area, over the sols from low to high. */
 export function plot(
   records: readonly SolRecord[],
@@ -161,9 +187,11 @@ export function plot(
   services().chart.draw(target, series);
   const label = document.createElement("div");
   label.className = classes.axisCaption;
+  label.setAttribute("aria-hidden", "true");
   // The caption is a text of the app's own locale table.
   label.innerHTML = caption;
   target.append(label);
+  target.setAttribute("aria-label", describeChart(label.textContent ?? "", series, locale));
   // Measured right after it is added; on a hidden slide the width is only known once it shows.
   const height = parseFloat(getComputedStyle(target).height) || target.offsetHeight;
   placeCaption(label, height);

@@ -175,13 +175,22 @@ const boxes: readonly Box[] = [
 ];
 
 function readingBlock(box: Box, reading: Reading, lang: Lang): string {
+  const captionId = `caption-${reading.field}`;
   const caption =
-    reading.caption === undefined ? "" : `<p class="rb-caption">${t(reading.caption, lang)}</p>`;
+    reading.caption === undefined
+      ? ""
+      : `<p id="${captionId}" class="rb-caption">${t(reading.caption, lang)}</p>`;
+  // A screen reader reads the caption first, then the reading and its unit.
+  const parts = [reading.caption === undefined ? "" : captionId, slotName(reading.field)];
+  if (reading.field === "wind_speed")
+    parts.push(box.unitId, "from-wind", slotName("wind_direction"));
+  else if (box.unitText !== "") parts.push(box.unitId);
+  const label = `role="group" aria-labelledby="${parts.filter(Boolean).join(" ")}"`;
   const width = box.readings.length === 2 ? "rb-third" : "rb-two-thirds";
   if (reading.field === "wind_speed") {
-    return `<div class="rb-reading ${width}">${slot("wind_speed")}<span class="rb-from-group"><span class="rb-from">${t("from", lang)}</span> ${slot("wind_direction")}</span>${caption}</div>`;
+    return `<div class="rb-reading ${width}" ${label}>${slot("wind_speed")}<span class="rb-from-group"><span id="from-wind" class="rb-from">${t("from", lang)}</span> ${slot("wind_direction")}</span>${caption}</div>`;
   }
-  return `<div class="rb-reading ${width}">${slot(reading.field, box.initial)}${caption}</div>`;
+  return `<div class="rb-reading ${width}" ${label}>${slot(reading.field, box.initial)}${caption}</div>`;
 }
 
 function unitLabel(box: Box): string {
@@ -216,8 +225,8 @@ ${rows.join("\n")}
 </section>`;
 }
 
-function textBox(heading: string, target: string): string {
-  return `<div class="rb-text-box"><h3>${heading}</h3><div id="${descriptionName(target)}" class="rb-description"></div></div>`;
+function textBox(heading: string, target: string, level: 2 | 3 = 3): string {
+  return `<div class="rb-text-box"><h${level}>${heading}</h${level}><div id="${descriptionName(target)}" class="rb-description"></div></div>`;
 }
 
 const levels = [
@@ -238,8 +247,8 @@ function uvLegend(lang: Lang): string {
 
 function chartSlide(slide: (typeof chartSlides)[number], lang: Lang): string {
   const chart = slide.charted
-    ? `<div id="${sliderName(slide.id)}" class="rb-slider"></div>
-<div class="rb-chart-box"><div id="${chartName(slide.id)}" class="${classes.chartArea}"></div><p class="rb-x-caption">${t("solAxis", lang)}</p></div>`
+    ? `<div id="${sliderName(slide.id)}" class="rb-slider" data-label-low="${t("fromSol", lang)}" data-label-high="${t("toSol", lang)}"></div>
+<div class="rb-chart-box"><div id="${chartName(slide.id)}" class="${classes.chartArea}" role="img" aria-label="${measurementTitles[slide.id][lang]}"></div><p class="rb-x-caption">${t("solAxis", lang)}</p></div>`
     : "";
   const legend = slide.id === "local_uv_irradiance_index" ? uvLegend(lang) : "";
   return `<section id="${slideName(slide.id)}" class="${classes.slide} ${classes.chartSlide}" hidden>
@@ -258,7 +267,7 @@ function credits(lang: Lang, settings: PageSettings): string {
     `<a class="${classes.external}" href="${attr(href)}">${text}</a>`;
   const icon = (name: string, file: string): string =>
     `<li>${name} icon: ${link(`${maker}icons/${file}`, "the icon")} by ${link(`${maker}team/`, "the Rubisol Studio icon team")}.</li>`;
-  return `<div class="rb-text-box rb-credits"><h3>${t("about", lang)}</h3>
+  return `<div class="rb-text-box rb-credits"><h2>${t("about", lang)}</h2>
 <p>Rubisol is made by ${link(maker, "Rubisol Studio")}. The weather readings come from the public data service of the ${link(station, "VESK project")}, which runs the environmental station of the rover.</p>
 <p>Images and icons used in this widget:</p>
 <ul>
@@ -280,11 +289,11 @@ ${backLink(lang)}
 ${body}
 </section>`;
   return [
-    slide("disclaimer", textBox(t("disclaimer", lang), "disclaimer") + credits(lang, settings)),
-    slide("terrestrial_date", textBox(t("terrestrialDate", lang), "terrestrial_date")),
+    slide("disclaimer", textBox(t("disclaimer", lang), "disclaimer", 2) + credits(lang, settings)),
+    slide("terrestrial_date", textBox(t("terrestrialDate", lang), "terrestrial_date", 2)),
     slide(
       "mars_date",
-      textBox(t("marsDate", lang), "season") + textBox(t("solarLongitude", lang), "ls"),
+      textBox(t("marsDate", lang), "season", 2) + textBox(t("solarLongitude", lang), "ls", 2),
     ),
   ].join("\n");
 }

@@ -40,6 +40,8 @@ export const pageTexts = {
   indexLevel: { en: "Index level", es: "Nivel del índice" },
   back: { en: "Back to measumerements", es: "Back to measumerements" },
   solAxis: { en: "Sol", es: "Sol" },
+  fromSol: { en: "From sol", es: "Desde el sol" },
+  toSol: { en: "To sol", es: "Hasta el sol" },
   meaning: { en: "What does this measurement mean?", es: "¿Qué significa esta medición?" },
   uvLegend: { en: "UV Index level icons", es: "Descripción de los iconos del índice UV" },
   uvExtreme: { en: "Extreme radiation", es: "Radiación extrema" },

@@ -1,6 +1,6 @@
 /** The main slide state: the records, their untouched copy and the cursor, with sol navigation. */
 import { ids, notifications } from "../constants";
-import { onTap, pageNotifications, setAttr, setClass } from "../platform";
+import { listen, onTap, pageNotifications, setAttr, setClass } from "../platform";
 import { classes } from "../constants";
 import type { SolRecord, SolesUpdate } from "../station";
 import { rbUpdate } from "./update";
@@ -97,6 +97,40 @@ export function navigate(id: (typeof taps)[number]["id"]): void {
   refreshLinks();
 }
 
+/** The least horizontal travel of a swipe, in pixels. */
+export const swipeDistance = 50;
+
+let gesturesWired = false;
+
+/** Swipes and arrow keys on the main slide move one sol, by the rules of "«" and "»". */
+function wireGestures(): void {
+  if (gesturesWired) return;
+  const main = document.getElementById(ids.mainSlide);
+  if (!main) return;
+  gesturesWired = true;
+  let start: { x: number; y: number } | null = null;
+  listen(main, "pointerdown", (event) => {
+    start = event.pointerType === "mouse" ? null : { x: event.clientX, y: event.clientY };
+  });
+  listen(main, "pointerup", (event) => {
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    start = null;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) <= Math.abs(dy)) return;
+    // A swipe to the left brings the newer sol in from the right, as "»" does.
+    navigate(dx < 0 ? ids.navNext : ids.navPrev);
+  });
+  listen(main, "pointercancel", () => (start = null));
+  listen(document, "keydown", (event) => {
+    if (main.hidden || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('[role="slider"], input, textarea, select')) return;
+    if (event.key === "ArrowLeft") navigate(ids.navPrev);
+    else if (event.key === "ArrowRight") navigate(ids.navNext);
+  });
+}
+
 /** Creates the main slide state, shows the newest record and wires navigation and notifications. */
 export function decorateControls(soles: SolRecord[], hooks: MainSlideHooks): void {
   state = {
@@ -121,4 +155,5 @@ export function decorateControls(soles: SolRecord[], hooks: MainSlideHooks): voi
     const el = link(tap.id);
     if (el) onTap(el, () => navigate(tap.id));
   }
+  wireGestures();
 }

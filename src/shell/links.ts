@@ -1,12 +1,14 @@
 /** External links: a tap hands the address to the system browser and the app stays put. */
-import { classes } from "../constants";
+import { classes, ids } from "../constants";
 import { services } from "../platform";
 
 /** The address of a link when it is one the system browser may open (http or https only). */
 export function externalAddress(link: HTMLAnchorElement): string | null {
+  const href = (link.getAttribute("href") ?? "").trim();
+  // Only absolute web addresses leave the app: a missing, relative or other-scheme address opens nothing.
+  if (!/^https?:\/\//i.test(href)) return null;
   try {
-    const url = new URL(link.getAttribute("href") ?? "", link.baseURI);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+    return new URL(href).href;
   } catch {
     return null;
   }
@@ -23,7 +25,9 @@ export function decorateLinks(): void {
   decorated = true;
   document.addEventListener("click", (event) => {
     const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest<HTMLAnchorElement>(`a.${classes.external}, .rb-description a`);
+    const link = target?.closest<HTMLAnchorElement>(
+      `a.${classes.external}, .rb-description a, #${ids.tooltip} a`,
+    );
     if (!link) return;
     event.preventDefault();
     const address = externalAddress(link);

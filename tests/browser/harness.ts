@@ -14,10 +14,17 @@ import { testDist, testEndpoint } from "./buildApp";
 /** How the station answers one request. */
 export type Answer =
   | { readonly report: unknown; readonly delayMs?: number }
-  | { readonly body: string; readonly status?: number; readonly contentType?: string }
+  | {
+      readonly body: string;
+      readonly status?: number;
+      readonly contentType?: string;
+      readonly headers?: Readonly<Record<string, string>>;
+    }
   | { readonly status: number }
   | { readonly abort: "connectionrefused" | "connectionreset" | "failed" }
-  | { readonly hang: true };
+  | { readonly hang: true }
+  /** Sends the request on to this address, e.g. a local station service in a fault mode. */
+  | { readonly forward: string };
 
 /** Finds Chromium: CHROMIUM_PATH, else the first browser of that name on PATH. */
 export function chromiumPath(): string {
@@ -79,6 +86,8 @@ export interface OpenOptions {
   readonly storage?: Readonly<Record<string, string>>;
   /** Waits for the main slide after loading. */
   readonly waitForMain?: boolean;
+  /** Scripts run in the page before its own, after the storage entries are seeded. */
+  readonly initScripts?: readonly (string | (() => void))[];
 }
 
 /** An app page with its scripted station. */
@@ -87,6 +96,8 @@ export interface AppPage {
   readonly context: BrowserContext;
   /** Errors the page threw or promise rejections it left unhandled. */
   readonly errors: string[];
+  /** The reasons of the page's own "unhandledrejection" events. */
+  readonly rejections: string[];
   /** Addresses handed to the system browser. */
   readonly opened: string[];
   /** The requests the station got: method, body and headers. */
@@ -100,6 +111,7 @@ async function fulfil(route: Route, answer: Answer): Promise<void> {
   const cors = { "access-control-allow-origin": "*" };
   if ("hang" in answer) return;
   if ("abort" in answer) return route.abort(answer.abort);
+  if ("forward" in answer) return route.continue({ url: answer.forward });
   if ("report" in answer) {
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     return route.fulfill({
@@ -112,7 +124,7 @@ async function fulfil(route: Route, answer: Answer): Promise<void> {
   if ("body" in answer) {
     return route.fulfill({
       status: answer.status ?? 200,
-      headers: cors,
+      headers: { ...cors, ...answer.headers },
       contentType: answer.contentType ?? "application/json",
       body: answer.body,
     });
@@ -129,12 +141,14 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   });
   const page = await context.newPage();
   const errors: string[] = [];
+  const rejections: string[] = [];
   const opened: string[] = [];
   const requests: AppPage["requests"] = [];
   let answers: Answer[] = [...(options.answers ?? [])];
   page.on("pageerror", (error) => errors.push(error.message));
   page.on("dialog", (dialog) => void dialog.dismiss());
   await page.exposeFunction("__rubisolOpened", (url: string) => opened.push(url));
+  await page.exposeFunction("__rubisolRejected", (reason: string) => rejections.push(reason));
   await page.addInitScript(() => {
     // A system browser that records what it was asked to open.
     const record = (url: unknown): null => {
@@ -142,6 +156,11 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       return null;
     };
     window.open = record as typeof window.open;
+    window.addEventListener("unhandledrejection", (event) => {
+      const reason: unknown = event.reason;
+      const text = reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
+      (window as unknown as { __rubisolRejected(r: string): void }).__rubisolRejected(text);
+    });
   });
   if (options.storage) {
     const entries = options.storage;
@@ -151,6 +170,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     }, entries);
   }
+  for (const script of options.initScripts ?? []) await page.addInitScript(script);
   await page.route(testEndpoint, async (route) => {
     const request = route.request();
     requests.push({
@@ -169,6 +189,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     page,
     context,
     errors,
+    rejections,
     opened,
     requests,
     answer(...next) {

@@ -22,6 +22,9 @@ export interface RangeSelector {
 /** Makes (or finds) the range selector inside an element whose handles take `name`-min and -max. */
 export type RangeSelectorFactory = (el: HTMLElement, name: string) => RangeSelector;
 
+const reducedMotion = (): boolean =>
+  typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+
 const whole = { to: (v: number) => String(Math.round(v)), from: (text: string) => Number(text) };
 const selectors = new WeakMap<HTMLElement, RangeSelector>();
 
@@ -37,17 +40,25 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
     range: { min: 0, max: 0 },
     format: whole,
     ariaFormat: whole,
+    animate: !reducedMotion(),
     handleAttributes: [
-      { id: `${name}-min`, "aria-label": "From sol" },
-      { id: `${name}-max`, "aria-label": "To sol" },
+      { id: `${name}-min`, "aria-label": el.dataset["labelLow"] ?? "From sol" },
+      { id: `${name}-max`, "aria-label": el.dataset["labelHigh"] ?? "To sol" },
     ],
   });
   const handles = [0, 1].map((i) => el.querySelector<HTMLElement>(`[data-handle="${i}"]`));
+  const ariaValues = ["aria-valuemin", "aria-valuemax", "aria-valuenow", "aria-valuetext"];
   slider.on("update.rb-aria", (_values, _handle, unencoded) => {
+    // The slider values belong on the element with the slider role: the handle, in whole sols.
     handles.forEach((handle, i) => {
       const now = unencoded[i];
-      if (handle && now !== undefined)
-        handle.setAttribute("aria-valuenow", String(Math.round(now)));
+      if (!handle || now === undefined) return;
+      const inner = handle.firstElementChild;
+      for (const attribute of ariaValues) inner?.removeAttribute(attribute);
+      handle.setAttribute("aria-valuemin", String(Math.round(limits.lower)));
+      handle.setAttribute("aria-valuemax", String(Math.round(limits.upper)));
+      handle.setAttribute("aria-valuenow", String(Math.round(now)));
+      handle.setAttribute("aria-valuetext", String(Math.round(now)));
     });
   });
   const redraw = (): void => {

@@ -1,0 +1,308 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { report, solRecord } from "./fixtures";
+import { closeAppServer, launchBrowser, openApp, shownSlides, type AppPage } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+  await closeAppServer();
+});
+
+/** The four navigation links, left to right: "««", "«", "»", "»»". */
+const navIds = ["nav-first", "nav-prev", "nav-next", "nav-last"] as const;
+type NavId = (typeof navIds)[number];
+
+/** Link states left to right: "on" is active, "off" inactive, "mixed" half of each. */
+const atNewest = ["on", "on", "off", "off"];
+const atOldest = ["off", "off", "on", "on"];
+const between = ["on", "on", "on", "on"];
+const single = ["off", "off", "off", "off"];
+
+/** The state of each navigation link, read from its class and its aria-disabled together. */
+const linkStates = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    (ids) =>
+      ids.map((id) => {
+        const el = document.getElementById(id);
+        if (!el) return "missing";
+        const greyed = el.classList.contains("rb-inactive");
+        const disabled = el.getAttribute("aria-disabled") === "true";
+        if (greyed && disabled) return "off";
+        return !greyed && !disabled ? "on" : "mixed";
+      }),
+    [...navIds],
+  );
+
+const text = async (page: Page, selector: string): Promise<string> =>
+  ((await page.textContent(selector)) ?? "").trim();
+
+/** A tap on a link; inactive links still take taps, so actionability checks are skipped. */
+const tap = (page: Page, id: NavId): Promise<void> => page.click(`#${id}`, { force: true });
+
+/** Sol and pressure of the record shown, the pair that tells records apart. */
+const shown = async (page: Page): Promise<[string, string]> => [
+  await text(page, "#rb-sol"),
+  await text(page, "#rb-pressure"),
+];
+
+/** Sol and pressure of the fixture record of a sol. */
+const readingsOf = (sol: number): [string, string] => [String(sol), String(700 + sol)];
+
+/** Every display slot of the main slide: its markup and the markers on it and its parent. */
+const slots = (page: Page): Promise<Record<string, string>> =>
+  page.$$eval("#main-slide .rb-slot", (els) =>
+    Object.fromEntries(
+      els.map((el) => [
+        el.id,
+        `${el.innerHTML} | ${el.className} | ${el.parentElement?.className}`,
+      ]),
+    ),
+  );
+
+/** Runs the hourly refresh and waits until its request has been answered. */
+async function refresh(app: AppPage): Promise<void> {
+  await app.page.clock.runFor(3_600_000);
+  await expect.poll(() => app.requests.length).toBe(2);
+}
+
+describe("the navigation links at start", () => {
+  test.each([
+    ["two records", 2, atNewest],
+    ["five records", 5, atNewest],
+    ["one record", 1, single],
+  ])("with %s the links from «« to »» are %j", async (_name, count, states) => {
+    const app = await openApp(browser, { answers: [{ report: report(count) }], waitForMain: true });
+    expect(await linkStates(app.page)).toEqual(states);
+    await app.close();
+  });
+
+  test("with one record no tap changes the sol shown or the link states", async () => {
+    const app = await openApp(browser, { answers: [{ report: report(1) }], waitForMain: true });
+    for (const id of navIds) {
+      await tap(app.page, id);
+      expect(await shown(app.page)).toEqual(readingsOf(101));
+      expect(await linkStates(app.page)).toEqual(single);
+    }
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe("stepping through five records", () => {
+  test("«, «, « show records 1 to 3, then »» returns to record 0 and «« goes to the oldest", async () => {
+    const app = await openApp(browser, { answers: [{ report: report(5) }], waitForMain: true });
+    const { page } = app;
+    expect(await shown(page)).toEqual(readingsOf(105));
+    const steps: [NavId, number, string[]][] = [
+      ["nav-prev", 104, between],
+      ["nav-prev", 103, between],
+      ["nav-prev", 102, between],
+      ["nav-last", 105, atNewest],
+      ["nav-first", 101, atOldest],
+      ["nav-prev", 101, atOldest],
+      ["nav-next", 102, between],
+    ];
+    for (const [id, sol, states] of steps) {
+      await tap(page, id);
+      expect(await shown(page)).toEqual(readingsOf(sol));
+      expect(await linkStates(page)).toEqual(states);
+    }
+    await app.close();
+  });
+});
+
+describe("an empty list of records", () => {
+  test("shows no record, keeps the initial slots and allows only «« and «", async () => {
+    const app = await openApp(browser, {
+      answers: [{ report: { soles: [], descriptions: {} } }],
+      waitForMain: true,
+    });
+    const { page } = app;
+    const slots = await page.$$eval("#main-slide .rb-slot", (els) =>
+      Object.fromEntries(els.map((el) => [el.id, el.innerHTML])),
+    );
+    const dashed = ["max_temp", "min_temp", "max_gts_temp", "min_gts_temp", "sunrise", "sunset"];
+    const empty = ["terrestrial_date", "season", "ls", "sol", "pressure", "wind_speed"].concat([
+      "wind_direction",
+      "abs_humidity",
+      "local_uv_irradiance_index",
+      "atmo_opacity",
+    ]);
+    expect(slots).toEqual(
+      Object.fromEntries([
+        ...dashed.map((field) => [`rb-${field}`, "--"]),
+        ...empty.map((field) => [`rb-${field}`, ""]),
+      ]),
+    );
+    expect(await page.locator("#main-slide .rb-nad").count()).toBe(0);
+    expect(await linkStates(page)).toEqual(["on", "on", "off", "off"]);
+    expect(await shownSlides(page)).toEqual(["main-slide"]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe("the hourly refresh", () => {
+  test("at record 2, one new sol shows the sol that was at record 1 before", async () => {
+    const app = await openApp(browser, {
+      answers: [{ report: report(5, 105) }, { report: report(6, 106) }],
+      clock: true,
+      waitForMain: true,
+    });
+    await tap(app.page, "nav-prev");
+    await tap(app.page, "nav-prev");
+    expect(await shown(app.page)).toEqual(readingsOf(103));
+    await refresh(app);
+    await expect.poll(() => shown(app.page)).toEqual(readingsOf(104));
+    expect(await linkStates(app.page)).toEqual(between);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("at the oldest record, one more record makes « and «« active again", async () => {
+    const app = await openApp(browser, {
+      answers: [{ report: report(3, 103) }, { report: report(4, 104) }],
+      clock: true,
+      waitForMain: true,
+    });
+    await tap(app.page, "nav-first");
+    expect(await linkStates(app.page)).toEqual(atOldest);
+    await refresh(app);
+    await expect.poll(() => linkStates(app.page)).toEqual(between);
+    expect(await shown(app.page)).toEqual(readingsOf(102));
+    await tap(app.page, "nav-prev");
+    expect(await shown(app.page)).toEqual(readingsOf(101));
+    expect(await linkStates(app.page)).toEqual(atOldest);
+    await app.close();
+  });
+
+  test.each([
+    ["nav-first", 200, atOldest],
+    ["nav-last", 201, atNewest],
+  ] as const)(
+    "a list without a record at the cursor keeps the slots, and %s then shows sol %i",
+    async (id, sol, states) => {
+      const app = await openApp(browser, {
+        answers: [{ report: report(5, 105) }, { report: report(2, 201) }],
+        clock: true,
+        waitForMain: true,
+      });
+      const { page } = app;
+      await tap(page, "nav-first");
+      const before = await slots(page);
+      await refresh(app);
+      // Cursor 4 of a list of two: neither end, so all four links turn active.
+      await expect.poll(() => linkStates(page)).toEqual(between);
+      expect(await slots(page)).toEqual(before);
+      expect(await shown(page)).toEqual(readingsOf(101));
+      await tap(page, id);
+      expect(await shown(page)).toEqual(readingsOf(sol));
+      expect(await linkStates(page)).toEqual(states);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+});
+
+describe("readings as they are shown", () => {
+  const record = solRecord(101, {
+    max_temp: "-72.5",
+    min_temp: "3.5",
+    max_gts_temp: "3.45",
+    min_gts_temp: "+12.5",
+    pressure: "-0.00",
+    wind_speed: "0.00743",
+    abs_humidity: "--",
+    local_uv_irradiance_index: "Very_High ",
+    atmo_opacity: "Sunny",
+    season: "Month 6",
+  });
+  const numbers = {
+    "rb-max_temp": "-72.5",
+    "rb-min_temp": "4",
+    "rb-max_gts_temp": "3",
+    "rb-min_gts_temp": "12.5",
+    "rb-pressure": "0",
+    "rb-wind_speed": "0.00743",
+  };
+
+  test.each([
+    ["en", "Value not available", "Sunny", "Month 6", "UV Radiation level very high"],
+    ["es", "Valor no disponible", "Soleado", "Mes 6", "Nivel de radiación muy alto"],
+  ] as const)(
+    "on the %s page: numbers, %j, %j, %j and the level icon titled %j",
+    async (lang, nad, opacity, season, uvTitle) => {
+      const app = await openApp(browser, {
+        page: lang,
+        answers: [{ report: { soles: [record], descriptions: {} } }],
+        waitForMain: true,
+      });
+      const { page } = app;
+      const texts = await page.$$eval("#main-slide .rb-slot", (els) =>
+        Object.fromEntries(els.map((el) => [el.id, (el.textContent ?? "").trim()])),
+      );
+      expect(texts).toMatchObject({
+        ...numbers,
+        "rb-abs_humidity": nad,
+        "rb-atmo_opacity": opacity,
+        "rb-season": season,
+      });
+      const marked = (selector: string): Promise<boolean[]> =>
+        page.$eval(selector, (el) =>
+          [el, el.parentElement].map((e) => e?.classList.contains("rb-nad") ?? false),
+        );
+      expect(await marked("#rb-abs_humidity")).toEqual([true, true]);
+      expect(await marked("#rb-pressure")).toEqual([false, false]);
+      const uv = page.locator("#rb-local_uv_irradiance_index img");
+      expect(await uv.count()).toBe(1);
+      expect(await uv.evaluate((img) => img.closest("[title]")?.getAttribute("title"))).toBe(
+        uvTitle,
+      );
+      await app.close();
+    },
+  );
+
+  test.each([
+    ["both readings show the word From", { wind_speed: "5", wind_direction: "NE" }, [1, 1, 1]],
+    ["no direction hides it and From", { wind_speed: "5", wind_direction: "--" }, [1, 0, 0]],
+    [
+      "no speed with a direction hides only From",
+      { wind_speed: "--", wind_direction: "NE" },
+      [1, 0, 1],
+    ],
+  ] as const)("wind: %s", async (_name, wind, visible) => {
+    const app = await openApp(browser, {
+      answers: [{ report: { soles: [solRecord(101, wind)], descriptions: {} } }],
+      waitForMain: true,
+    });
+    const seen = await Promise.all(
+      ["#rb-wind_speed", "#main-slide .rb-from", "#rb-wind_direction"].map(async (selector) =>
+        (await app.page.locator(selector).isVisible()) ? 1 : 0,
+      ),
+    );
+    expect(seen).toEqual(visible);
+    await app.close();
+  });
+});
+
+describe("the keyboard", () => {
+  test("the navigation links are buttons reached by Tab and activated by Enter", async () => {
+    const app = await openApp(browser, { answers: [{ report: report(5) }], waitForMain: true });
+    const { page } = app;
+    const tags = await page.$$eval(".rb-nav-link", (els) => els.map((el) => el.tagName));
+    expect(tags).toEqual(["BUTTON", "BUTTON", "BUTTON", "BUTTON"]);
+    const focused = (): Promise<string> => page.evaluate(() => document.activeElement?.id ?? "");
+    for (let i = 0; i < 20 && (await focused()) !== "nav-prev"; i += 1) {
+      await page.keyboard.press("Tab");
+    }
+    expect(await focused()).toBe("nav-prev");
+    await page.keyboard.press("Enter");
+    expect(await shown(page)).toEqual(readingsOf(104));
+    expect(await linkStates(page)).toEqual(between);
+    await app.close();
+  });
+});

@@ -1,0 +1,235 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { report } from "./fixtures";
+import { closeAppServer, launchBrowser, openApp, shownSlides, type AppPage } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+  await closeAppServer();
+});
+
+const good = { report: report(5) };
+
+const measurementIds = [
+  "temp",
+  "gts_temp",
+  "pressure",
+  "wind",
+  "abs_humidity",
+  "sunrise_sunset",
+  "local_uv_irradiance_index",
+  "atmo_opacity",
+] as const;
+
+const descriptionTargets = [...measurementIds, "disclaimer", "terrestrial_date", "season", "ls"];
+
+const text = async (page: Page, selector: string): Promise<string> =>
+  ((await page.textContent(selector)) ?? "").trim();
+
+const expectSlides = (app: AppPage, slides: string[]): Promise<void> =>
+  expect.poll(() => shownSlides(app.page)).toEqual(slides);
+
+/** The back link of a slide, which must carry the hover text of every back link. */
+async function back(page: Page, slide: string): Promise<void> {
+  const link = page.locator(`#${slide} .rb-back`);
+  expect(await link.count()).toBe(1);
+  expect(await link.getAttribute("title")).toBe("Back to measumerements");
+  expect(await text(page, `#${slide} .rb-back`)).toBe("«");
+  await link.click();
+}
+
+/** The text of every description slot, by target. */
+const descriptionTexts = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(
+    (targets) =>
+      Object.fromEntries(
+        targets.map((t) => [
+          t,
+          (document.getElementById(`description-${t}`)?.textContent ?? "missing").trim(),
+        ]),
+      ),
+    descriptionTargets,
+  );
+
+describe("the measurement slides", () => {
+  test.each(measurementIds)(
+    "the %s box title opens its slide, whose back link returns at the same sol",
+    async (id) => {
+      const app = await openApp(browser, { answers: [good], waitForMain: true });
+      const { page } = app;
+      await page.click("#nav-prev");
+      expect(await text(page, "#rb-sol")).toBe("104");
+      await page.click(`#slide-to-${id}`);
+      await expectSlides(app, [`${id}-slide`]);
+      await back(page, `${id}-slide`);
+      await expectSlides(app, ["main-slide"]);
+      expect(await text(page, "#rb-sol")).toBe("104");
+      expect(page.url()).toMatch(/\/en\.html$/);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+});
+
+describe("the info slides", () => {
+  test("the disclaimer opened from the main slide leads back to it, with no chart slide open", async () => {
+    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    await app.page.click("#slide-to-disclaimer");
+    await expectSlides(app, ["disclaimer-slide"]);
+    await back(app.page, "disclaimer-slide");
+    await expectSlides(app, ["main-slide"]);
+    await app.close();
+  });
+
+  test("the disclaimer opened from a chart slide hides it, and its back link leads to the main slide", async () => {
+    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    await app.page.click("#slide-to-pressure");
+    await expectSlides(app, ["pressure-slide"]);
+    expect(await app.page.isVisible("#slide-to-disclaimer")).toBe(true);
+    await app.page.click("#slide-to-disclaimer");
+    await expectSlides(app, ["disclaimer-slide"]);
+    await back(app.page, "disclaimer-slide");
+    await expectSlides(app, ["main-slide"]);
+    await app.close();
+  });
+
+  test.each([
+    ["en", "terrestrial_date", ["Terrestrial Date"]],
+    ["en", "mars_date", ["Mars Date Season", "LS (Solar Longitude)"]],
+    ["es", "terrestrial_date", ["Fecha Terrestre"]],
+    ["es", "mars_date", ["Estación (Fecha marciana)", "LS (Longitud solar)"]],
+  ] as const)(
+    "on the %s page the %s help icon opens its slide with %j",
+    async (lang, id, boxes) => {
+      const app = await openApp(browser, { page: lang, answers: [good], waitForMain: true });
+      await app.page.click(`#slide-to-${id}`);
+      await expectSlides(app, [`${id}-slide`]);
+      const headings = await app.page.$$eval(`#${id}-slide .rb-text-box > :is(h2, h3, h4)`, (els) =>
+        els.map((el) => (el.textContent ?? "").trim()),
+      );
+      expect(headings).toEqual(boxes);
+      await back(app.page, `${id}-slide`);
+      await expectSlides(app, ["main-slide"]);
+      await app.close();
+    },
+  );
+});
+
+describe("the description texts", () => {
+  const descriptions = {
+    temp_desc_es: "La temperatura del aire",
+    disclaimer_en: "The readings may come late.",
+    terrestrial_date_desc_en: "The date on <b>Earth</b>",
+    // Split at underscores its language piece is "date": it must not replace the text above.
+    terrestrial_date_en: "Wrongly applied",
+    gts_temp_desc_en: "The ground temperature",
+    season_desc_en: "  The Mars month\n",
+    season_desc_es: "El mes marciano",
+    ls_en: "The solar longitude",
+    ls_es: "La longitud solar",
+    sol_desc_en: "A Mars day",
+    sol_desc_es: "Un día marciano",
+  };
+  const none = Object.fromEntries(descriptionTargets.map((t) => [t, ""]));
+
+  test.each([
+    [
+      "en",
+      {
+        disclaimer: "The readings may come late.",
+        terrestrial_date: "The date on Earth",
+        gts_temp: "The ground temperature",
+        season: "The Mars month",
+        ls: "The solar longitude",
+      },
+      "A Mars day",
+    ],
+    [
+      "es",
+      { temp: "La temperatura del aire", season: "El mes marciano", ls: "La longitud solar" },
+      "Un día marciano",
+    ],
+  ] as const)(
+    "on the %s page only the keys of its language fill the slots %j",
+    async (lang, filled, tip) => {
+      const app = await openApp(browser, {
+        page: lang,
+        answers: [{ report: { soles: report(2).soles, descriptions } }],
+        waitForMain: true,
+      });
+      const { page } = app;
+      expect(await descriptionTexts(page)).toEqual({ ...none, ...filled });
+      expect(await page.isHidden("#rb-tooltip")).toBe(true);
+      await page.hover(".tooltip-sol");
+      await expect.poll(() => page.isVisible("#rb-tooltip")).toBe(true);
+      expect(await text(page, "#rb-tooltip")).toBe(tip);
+      await page.mouse.move(0, 0);
+      await expect.poll(() => page.isHidden("#rb-tooltip")).toBe(true);
+      await app.close();
+    },
+  );
+
+  test("a report without descriptions leaves every slot empty and the sol line without a tooltip", async () => {
+    const app = await openApp(browser, {
+      answers: [{ report: { soles: report(2).soles } }],
+      waitForMain: true,
+    });
+    const { page } = app;
+    expect(await descriptionTexts(page)).toEqual(none);
+    await page.hover(".tooltip-sol");
+    await page.waitForTimeout(200);
+    expect(await page.isHidden("#rb-tooltip")).toBe(true);
+    expect(await text(page, "#rb-tooltip")).toBe("");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe("a description with markup", () => {
+  const markup =
+    '<b>bold</b><script>window.__ran=1</script><img src=x onerror="window.__ran=2">' +
+    '<a href="javascript:window.__ran=3">js</a><a href="https://example.org/x">ok</a>' +
+    '<iframe src="about:blank"></iframe><form><input></form>';
+
+  test("shows its formatting, runs nothing and opens only web links in the system browser", async () => {
+    const app = await openApp(browser, {
+      answers: [{ report: { soles: report(2).soles, descriptions: { pressure_desc_en: markup } } }],
+      waitForMain: true,
+    });
+    const { page } = app;
+    await page.click("#slide-to-pressure");
+    await expectSlides(app, ["pressure-slide"]);
+    const slot = "#description-pressure";
+    expect(await text(page, `${slot} b`)).toBe("bold");
+    const unsafe = await page.$eval(slot, (el) => ({
+      elements: el.querySelectorAll("script, iframe, form, input, object, embed").length,
+      handlers: [...el.querySelectorAll("*")].flatMap((e) =>
+        e.getAttributeNames().filter((name) => name.toLowerCase().startsWith("on")),
+      ),
+    }));
+    expect(unsafe).toEqual({ elements: 0, handlers: [] });
+
+    const url = page.url();
+    const ran = (): Promise<unknown> =>
+      page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran);
+    const jsLink = page.locator(`${slot} a`, { hasText: "js" });
+    expect(await jsLink.getAttribute("href")).toBeNull();
+    await jsLink.click();
+    await page.waitForTimeout(300);
+    expect(await ran()).toBeUndefined();
+    expect(app.opened).toEqual([]);
+    expect(app.context.pages()).toHaveLength(1);
+
+    await page.locator(`${slot} a`, { hasText: "ok" }).click();
+    await expect.poll(() => app.opened).toEqual(["https://example.org/x"]);
+    expect(page.url()).toBe(url);
+    expect(await shownSlides(page)).toEqual(["pressure-slide"]);
+    expect(await ran()).toBeUndefined();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
