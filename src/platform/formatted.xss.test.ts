@@ -43,7 +43,7 @@ function dangers(markup: string): string[] {
   return found;
 }
 
-/** Inserts markup into the page and fires, on every element with attributes, the events a handler could use. */
+/** Inserts markup into the page and fires at each element with attributes the events handlers use. */
 function insertAndProvoke(markup: string): void {
   const host = document.createElement("div");
   host.innerHTML = markup;
@@ -78,6 +78,15 @@ describe("sanitize against known attack strings", () => {
   ])("the canary notices %s when it is inserted unsanitised", (markup) => {
     insertAndProvoke(markup);
     expect(page.__xss).toHaveBeenCalled();
+  });
+
+  test.each([
+    ["<img src=x onerror=__xss()>", "img[onerror]"],
+    ['<a href="\u0001 JavaScript:__xss()">x</a>', "a[href]"],
+    ['<svg><a xlink:href="java\tscript:__xss()"><text>x</text></a></svg>', "a[xlink:href]"],
+    ["<svg><script>__xss()</script></svg>", "script"],
+  ])("the check flags %s unsanitised as %s", (markup, danger) => {
+    expect(dangers(markup)).toContain(danger);
   });
 
   test("no attack string keeps an element, handler or address that could run code", () => {

@@ -124,7 +124,9 @@ interface Fault {
   readonly describes?: Readonly<Record<string, string>>;
 }
 
-const json = (body: string): (() => Answer) => () => ({ body });
+const json =
+  (body: string): (() => Answer) =>
+  () => ({ body });
 
 const faults: readonly Fault[] = [
   { name: "connection refused", answer: () => ({ abort: "connectionrefused" }), ends: "error" },
@@ -179,7 +181,12 @@ const faults: readonly Fault[] = [
     sol: "305",
   },
   // This browser's JSON reader takes any depth; one that throws RangeError must end on the error slide.
-  { name: "JSON nested 100000 deep", answer: () => ({ body: deeplyNested() }), ends: "main", sol: "405" },
+  {
+    name: "JSON nested 100000 deep",
+    answer: () => ({ body: deeplyNested() }),
+    ends: "main",
+    sol: "405",
+  },
   {
     name: "readings of every JSON type",
     answer: () => ({ report: everyType }),
@@ -216,7 +223,10 @@ async function settled(app: AppPage, count: number, slides: string[]): Promise<v
   const poll = { timeout: 30_000 };
   await expect.poll(() => app.requests.length, poll).toBe(count);
   await expect
-    .poll(async () => ({ slides: await shownSlides(app.page), idle: await busyHidden(app.page) }), poll)
+    .poll(
+      async () => ({ slides: await shownSlides(app.page), idle: await busyHidden(app.page) }),
+      poll,
+    )
     .toEqual({ slides, idle: true });
 }
 
@@ -293,8 +303,9 @@ async function hungRefresh(app: AppPage): Promise<void> {
   await page.clock.runFor(1_800_000);
   await settled(app, 3, ["main-slide"]);
   await expectHeldReport(page, 107);
+  // The fresh air-temperature toggle moves from °C to kelvin.
   await page.click("#temp-temperature");
-  expect(await text(page, "#temp-temperature")).toBe("°F");
+  expect(await text(page, "#temp-temperature")).toBe("°K");
 }
 
 describe.each(phases)("a fault in $name", (phase) => {

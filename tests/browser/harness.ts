@@ -84,6 +84,8 @@ export interface OpenOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   /** localStorage entries present before the page loads. */
   readonly storage?: Readonly<Record<string, string>>;
+  /** Turns the pages' Content-Security-Policy off, to test what the app itself lets through. */
+  readonly bypassCSP?: boolean;
   /** Waits for the main slide after loading. */
   readonly waitForMain?: boolean;
   /** Scripts run in the page before its own, after the storage entries are seeded. */
@@ -138,6 +140,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const context = await browser.newContext({
     locale: options.locale ?? "en-US",
     viewport: options.viewport ?? { width: 360, height: 640 },
+    bypassCSP: options.bypassCSP ?? false,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,0 +1,174 @@
+/** One measured run: a fresh phone-sized page of the data page, throttled, through every step. */
+import type { Browser, Page } from "playwright-core";
+import { installProbe, nameHelper, type ProbeSettings, type ProbeWindow } from "./pageProbe";
+import { withTimeout } from "./withTimeout";
+
+/** Where and how to run: the served build, the report's newest sol and the limits. */
+export interface RunSetup {
+  readonly browser: Browser;
+  /** The origin serving the build and the endpoint. */
+  readonly origin: string;
+  /** The endpoint path of the station service. */
+  readonly endpointPath: string;
+  /** The newest sol's number, as the main slide shows it once loaded. */
+  readonly newestSol: string;
+  /** The CPU slow-down factor. */
+  readonly cpuRate: number;
+  /** The delay between a handle's release and the chart's redraw. */
+  readonly redrawDelayMs: number;
+  /** The time limit of the load; the other steps get a share of it. */
+  readonly loadTimeoutMs: number;
+}
+
+/** The figures of one run, in page milliseconds and bytes. */
+export interface RunFigures {
+  readonly parseMs: number;
+  readonly bodyBytes: number;
+  readonly mainMs: number;
+  /** Null when the charts were not all drawn after the load (drawn on first show instead). */
+  readonly chartsMs: number | null;
+  readonly chartShowMs: number;
+  readonly redrawMs: number;
+  readonly toggleTempMs: number;
+  readonly togglePressureMs: number;
+  readonly navPrevMs: number;
+  readonly heapBytes: number;
+  /** The addresses of every resource the data page fetched. */
+  readonly fetched: readonly string[];
+  /** Errors the page threw. */
+  readonly errors: readonly string[];
+}
+
+const PARSE_REPEATS = 3;
+
+/** Clicks the element in the page and measures from just before the click to the next paint. */
+function timedClick(page: Page, selector: string, ms: number): Promise<number> {
+  const work = page.evaluate(async (sel) => {
+    const el = document.querySelector<HTMLElement>(sel);
+    if (!el) throw new Error(`no element ${sel}`);
+    const probe = (window as unknown as ProbeWindow).__bench;
+    const start = performance.now();
+    el.click();
+    return (await probe.nextPaint()) - start;
+  }, selector);
+  return withTimeout(work, ms, `tap on ${selector}`);
+}
+
+const middle = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+/** Loads the data page once and measures every figure of the table. */
+export async function measureRun(setup: RunSetup): Promise<RunFigures> {
+  const stepMs = Math.max(15_000, setup.loadTimeoutMs / 4);
+  const context = await setup.browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    page.on("dialog", (dialog) => void dialog.dismiss());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: setup.cpuRate });
+    const settings: ProbeSettings = {
+      endpointPath: setup.endpointPath,
+      newestSol: setup.newestSol,
+      redrawDelayMs: setup.redrawDelayMs,
+    };
+    await page.addInitScript({ content: nameHelper });
+    await page.addInitScript(installProbe, settings);
+
+    await page.goto(`${setup.origin}/en.html`, { timeout: setup.loadTimeoutMs });
+    await page
+      .waitForFunction("window.__bench.mainAt !== null", undefined, {
+        timeout: setup.loadTimeoutMs,
+        polling: 100,
+      })
+      .catch(() => {
+        throw new Error(`main slide with sol ${setup.newestSol} not painted (${errors.join("; ")})`);
+      });
+    const main = await page.evaluate(() => {
+      const { bodyAt, mainAt } = (window as unknown as ProbeWindow).__bench;
+      return { bodyAt, mainAt };
+    });
+    const settle = Math.max(5000, 5 * ((main.mainAt ?? 0) - (main.bodyAt ?? 0)));
+    const chartsAt = await page
+      .waitForFunction("window.__bench.chartsAt", undefined, { timeout: settle, polling: 100 })
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => null);
+    const bodyAt = main.bodyAt ?? NaN;
+
+    await page.waitForTimeout(300);
+    await withTimeout(cdp.send("HeapProfiler.collectGarbage"), stepMs, "garbage collection");
+    const heap = await withTimeout(cdp.send("Runtime.getHeapUsage"), stepMs, "heap usage");
+
+    const parse = await withTimeout(
+      page.evaluate(
+        async ({ path, repeats }) => {
+          const body = await (await fetch(path, { method: "POST" })).text();
+          const times: number[] = [];
+          for (let i = 0; i < repeats; i++) {
+            const start = performance.now();
+            const value: unknown = JSON.parse(body);
+            times.push(performance.now() - start);
+            if (value === undefined) throw new Error("empty answer");
+          }
+          return { bytes: new TextEncoder().encode(body).length, times };
+        },
+        { path: setup.endpointPath, repeats: PARSE_REPEATS },
+      ),
+      stepMs,
+      "parse unit",
+    );
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((entry) => entry.name),
+    );
+
+    const chartShowMs = await timedClick(page, "#slide-to-temp", stepMs);
+    await page.locator("#temp-slide").waitFor({ state: "visible", timeout: stepMs });
+
+    await page.evaluate(() => ((window as unknown as ProbeWindow).__bench.redraws = []));
+    await page.focus("#rb-slider-temp-min", { timeout: stepMs });
+    await page.keyboard.press("ArrowRight");
+    const redrawMs = await page
+      .waitForFunction("window.__bench.redraws[0]", undefined, {
+        timeout: setup.redrawDelayMs + stepMs,
+        polling: 100,
+      })
+      .then((handle) => handle.jsonValue() as Promise<number>);
+
+    await page.evaluate(() => document.querySelector<HTMLElement>("#temp-slide .rb-back")?.click());
+    await page.locator("#main-slide").waitFor({ state: "visible", timeout: stepMs });
+
+    const toggleTempMs = await timedClick(page, "#temp-temperature", stepMs);
+    const togglePressureMs = await timedClick(page, "#pressure-pressure", stepMs);
+    const navPrevMs = await timedClick(page, "#nav-prev", stepMs);
+    const shownSol = await page.locator("#rb-sol").textContent();
+    if ((shownSol ?? "").replace(/\D/g, "") === setup.newestSol) {
+      throw new Error(`"«" left the newest sol ${setup.newestSol} on the main slide`);
+    }
+
+    return {
+      parseMs: middle(parse.times),
+      bodyBytes: parse.bytes,
+      mainMs: (main.mainAt ?? NaN) - bodyAt,
+      chartsMs: chartsAt === null ? null : chartsAt - bodyAt,
+      chartShowMs,
+      redrawMs,
+      toggleTempMs,
+      togglePressureMs,
+      navPrevMs,
+      heapBytes: heap.usedSize,
+      fetched,
+      errors,
+    };
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
