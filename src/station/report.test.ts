@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { readReport } from "./report";
 
@@ -40,5 +41,36 @@ describe("readReport", () => {
       { sol: "11", min_temp: null },
     ]);
     expect(report?.descriptions).toEqual({ sol_desc_en: "Sol" });
+  });
+});
+
+describe("readReport on any JSON value", () => {
+  test("returns a report or null and never throws", () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const report = readReport(value);
+        if (report === null) return;
+        expect(Array.isArray(report.soles)).toBe(true);
+        for (const record of report.soles) {
+          expect(typeof record === "object" && record !== null && !Array.isArray(record)).toBe(
+            true,
+          );
+          for (const reading of Object.values(record)) expect(typeof reading).not.toBe("number");
+        }
+        expect(typeof report.descriptions).toBe("object");
+      }),
+    );
+  });
+
+  test("keeps every record of a report in order", () => {
+    const record = fc.dictionary(
+      fc.string(),
+      fc.oneof(fc.string(), fc.constant(null), fc.double()),
+    );
+    fc.assert(
+      fc.property(fc.array(record), (soles) => {
+        expect(readReport({ soles })?.soles).toHaveLength(soles.length);
+      }),
+    );
   });
 });

@@ -1,0 +1,46 @@
+import fc from "fast-check";
+import { describe, expect, test } from "vitest";
+import { splitDescriptionKey } from "./descriptions";
+
+describe("splitDescriptionKey", () => {
+  test.each([
+    ["temp_desc_en", "en", "temp"],
+    ["temp_en", "en", "temp"],
+    ["temp_desc_es", "en", null],
+    ["temp_desc_es", "es", "temp"],
+    ["gts_temp_desc_en", "en", "gts_temp"],
+    ["gts_temp_en", "en", null],
+    ["gts_temp_en", "temp", "gts"],
+    ["terrestrial_date_en", "en", null],
+    ["terrestrial_date_desc_en", "en", "terrestrial_date"],
+    ["disclaimer_en", "en", "disclaimer"],
+    ["disclaimer_en_x", "en", "disclaimer"],
+    ["local_uv_irradiance_index_desc_es", "es", "local_uv_irradiance_index"],
+    ["sol", "en", null],
+    ["", "en", null],
+  ])("the key %j on the %s page names %j", (key, locale, target) => {
+    expect(splitDescriptionKey(key, locale)).toBe(target);
+  });
+
+  test("any key gives a target without the language or no target, and never throws", () => {
+    fc.assert(
+      fc.property(fc.string(), fc.constantFrom("en", "es"), (key, locale) => {
+        const target = splitDescriptionKey(key, locale);
+        if (target !== null) {
+          expect(key.startsWith(target)).toBe(true);
+          expect(key.includes(locale)).toBe(true);
+        }
+      }),
+    );
+  });
+
+  test("a target without underscores is found in both key forms", () => {
+    const target = fc.stringMatching(/^[a-z]{1,12}$/);
+    fc.assert(
+      fc.property(target, fc.constantFrom("en", "es"), (name, locale) => {
+        expect(splitDescriptionKey(`${name}_desc_${locale}`, locale)).toBe(name);
+        expect(splitDescriptionKey(`${name}_${locale}`, locale)).toBe(name);
+      }),
+    );
+  });
+});
