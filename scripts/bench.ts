@@ -155,8 +155,7 @@ async function bench(station: Station): Promise<void> {
         ...fetchedAssets(dist, station.url, await startPageFetched(browser, station.url, 30_000)),
       ]),
     ].sort();
-    const htmlBytes = (file: string): number =>
-      gzipSync(readFileSync(join(dist, file))).length;
+    const htmlBytes = (file: string): number => gzipSync(readFileSync(join(dist, file))).length;
 
     const heap: Row = {
       figure: "JS heap used after initialisation",

@@ -6,7 +6,8 @@ import { gzipSync } from "node:zlib";
 /** The asset tags of a page: module scripts, preloaded modules and style sheets. */
 const tagPattern = /<(?:script|link)\b[^>]*\b(?:src|href)=["']([^"']+)["'][^>]*>/gi;
 /** A static import or re-export of a relative module in a built chunk. */
-const importPattern = /\b(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'`](\.{1,2}\/[^"'`]+)["'`]/g;
+const importPattern =
+  /\b(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'`](\.{1,2}\/[^"'`]+)["'`]/g;
 
 const isCode = (path: string): boolean => /\.(?:js|mjs|css)$/.test(path);
 
@@ -32,7 +33,8 @@ export function staticAssets(distDir: string, htmlFile: string): string[] {
     found.add(file);
     if (file.endsWith(".js") || file.endsWith(".mjs")) queue.push(file);
   };
-  for (const [, ref] of readFileSync(html, "utf8").matchAll(tagPattern)) add(inside(root, html, ref!));
+  for (const [, ref] of readFileSync(html, "utf8").matchAll(tagPattern))
+    add(inside(root, html, ref!));
   for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
     for (const [, ref] of readFileSync(file, "utf8").matchAll(importPattern)) {
       add(inside(root, file, ref!));

@@ -86,12 +86,18 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
 
     await page.goto(`${setup.origin}/en.html`, { timeout: setup.loadTimeoutMs });
     await page
-      .waitForFunction("window.__bench.mainAt !== null", undefined, {
-        timeout: setup.loadTimeoutMs,
-        polling: 100,
-      })
+      .waitForFunction(
+        () => (window as unknown as ProbeWindow).__bench.mainAt !== null,
+        undefined,
+        {
+          timeout: setup.loadTimeoutMs,
+          polling: 100,
+        },
+      )
       .catch(() => {
-        throw new Error(`main slide with sol ${setup.newestSol} not painted (${errors.join("; ")})`);
+        throw new Error(
+          `main slide with sol ${setup.newestSol} not painted (${errors.join("; ")})`,
+        );
       });
     const main = await page.evaluate(() => {
       const { bodyAt, mainAt } = (window as unknown as ProbeWindow).__bench;
@@ -99,7 +105,10 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
     });
     const settle = Math.max(5000, 5 * ((main.mainAt ?? 0) - (main.bodyAt ?? 0)));
     const chartsAt = await page
-      .waitForFunction("window.__bench.chartsAt", undefined, { timeout: settle, polling: 100 })
+      .waitForFunction(() => (window as unknown as ProbeWindow).__bench.chartsAt, undefined, {
+        timeout: settle,
+        polling: 100,
+      })
       .then((handle) => handle.jsonValue() as Promise<number>)
       .catch(() => null);
     const bodyAt = main.bodyAt ?? NaN;
@@ -137,7 +146,7 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
     await page.focus("#rb-slider-temp-min", { timeout: stepMs });
     await page.keyboard.press("ArrowRight");
     const redrawMs = await page
-      .waitForFunction("window.__bench.redraws[0]", undefined, {
+      .waitForFunction(() => (window as unknown as ProbeWindow).__bench.redraws[0], undefined, {
         timeout: setup.redrawDelayMs + stepMs,
         polling: 100,
       })

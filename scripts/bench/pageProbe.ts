@@ -41,7 +41,7 @@ export function installProbe(settings: ProbeSettings): void {
       requestAnimationFrame(() => realSetTimeout(() => done(performance.now()), 0)),
     );
   const probe: BenchProbe = { bodyAt: null, mainAt: null, chartsAt: null, redraws: [], nextPaint };
-  (window as ProbeWindow).__bench = probe;
+  (window as unknown as ProbeWindow).__bench = probe;
 
   const realFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
@@ -87,7 +87,9 @@ export function installProbe(settings: ProbeSettings): void {
     const areas = [...document.querySelectorAll('[id^="rb-chart-"]')];
     return (
       areas.length > 0 &&
-      areas.every((a) => a.querySelector("canvas") !== null && a.querySelector(".rb-axis-caption") !== null)
+      areas.every(
+        (a) => a.querySelector("canvas") !== null && a.querySelector(".rb-axis-caption") !== null,
+      )
     );
   };
   let mainSeen = false;

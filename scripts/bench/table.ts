@@ -66,7 +66,9 @@ function cells(row: Row, shape: TableShape): string[] {
   const sized = shape.sizes.map((size) => {
     if (!row.values.has(size)) return "–";
     const value = row.values.get(size);
-    return value === null || value === undefined ? (row.missing ?? "n/a") : formatValue(value, row.unit);
+    return value === null || value === undefined
+      ? (row.missing ?? "n/a")
+      : formatValue(value, row.unit);
   });
   const ratio = row.ratio === undefined ? "" : `${number(row.ratio, 2)} ${row.ratioUnit ?? "pu"}`;
   let budget = "";

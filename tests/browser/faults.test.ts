@@ -263,7 +263,7 @@ const phases: readonly Phase[] = [
     name: "the first load",
     timeout: 15_000,
     async start(fault) {
-      const app = await openApp(browser, { answers: [fault], clock: true });
+      const app = await openApp(browser, { answers: [fault], clock: "paused" });
       return { app, count: 1 };
     },
   },
@@ -271,7 +271,7 @@ const phases: readonly Phase[] = [
     name: "a Reload",
     timeout: 20_000,
     async start(fault) {
-      const app = await openApp(browser, { answers: [{ status: 503 }], clock: true });
+      const app = await openApp(browser, { answers: [{ status: 503 }], clock: "paused" });
       await settled(app, 1, ["error-slide"]);
       app.answer(fault);
       await app.page.click("#retry-load");
@@ -282,7 +282,7 @@ const phases: readonly Phase[] = [
     name: "the hourly refresh",
     timeout: null,
     async start(fault) {
-      const app = await openApp(browser, { answers: [good], clock: true });
+      const app = await openApp(browser, { answers: [good], clock: "paused" });
       await settled(app, 1, ["main-slide"]);
       app.answer(fault);
       await app.page.clock.runFor(3_600_000);

@@ -76,8 +76,8 @@ export interface OpenOptions {
   readonly page?: "en" | "es" | "start";
   /** The answers to the requests, in order; the last one repeats. */
   readonly answers?: readonly Answer[];
-  /** Installs the fake clock before the page loads. */
-  readonly clock?: boolean;
+  /** Installs the fake clock before the page loads; "paused" holds it still between `runFor` calls. */
+  readonly clock?: boolean | "paused";
   /** The browser's locale. */
   readonly locale?: string;
   /** The viewport. */
@@ -185,6 +185,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     await fulfil(route, next ?? { status: 503 });
   });
   if (options.clock) await page.clock.install();
+  if (options.clock === "paused") await page.clock.pauseAt(Date.now() + 1000);
   const file = options.page === "start" ? "index.html" : `${options.page ?? "en"}.html`;
   await page.goto(`${server.url}/${file}`);
   if (options.waitForMain) await page.locator("#main-slide").waitFor({ state: "visible" });

@@ -63,9 +63,8 @@ describe("the phone shell's config and the build", () => {
     const saved = process.env["RUBISOL_OUT_DIR"];
     delete process.env["RUBISOL_OUT_DIR"];
     try {
-      const resolved = viteConfig({ command: "build", mode: "production" });
-      expect(resolved).not.toBeInstanceOf(Promise);
-      expect((resolved as { build?: { outDir?: string } }).build?.outDir).toBe(shell.webDir);
+      const { build } = viteConfig({ command: "build", mode: "production" });
+      expect(build?.outDir).toBe(shell.webDir);
     } finally {
       if (saved !== undefined) process.env["RUBISOL_OUT_DIR"] = saved;
     }
@@ -145,12 +144,7 @@ const contentTypes: Readonly<Record<string, string>> = {
 let browser: Browser;
 
 beforeAll(async () => {
-  const saved = { ...process.env };
   await buildApp(phoneDist, phoneEndpoint);
-  for (const key of ["RUBISOL_ENDPOINT", "RUBISOL_OUT_DIR"]) {
-    if (saved[key] === undefined) delete process.env[key];
-    else process.env[key] = saved[key];
-  }
   browser = await launchBrowser();
 });
 
@@ -179,18 +173,18 @@ async function phoneShell(): Promise<BrowserContext> {
 }
 
 describe(`the app at the phone's origin ${appOrigin}`, () => {
+  // Playwright adds a CORS header to an answer without one, so the table has none of those.
   test.each([
-    ["names the app origin", { "access-control-allow-origin": appOrigin }, "main-slide"],
-    ["allows every origin", { "access-control-allow-origin": "*" }, "main-slide"],
+    ["names the app origin", "main-slide", { "access-control-allow-origin": appOrigin }],
+    ["allows every origin", "main-slide", { "access-control-allow-origin": "*" }],
     [
       "names only the iOS origin",
-      { "access-control-allow-origin": "capacitor://localhost" },
       "error-slide",
+      { "access-control-allow-origin": "capacitor://localhost" },
     ],
-    ["sends no CORS header", {}, "error-slide"],
   ] as const)(
     "when the service's answer %s, the data page shows the %s",
-    async (_case, headers, slide) => {
+    async (_case, slide, headers) => {
       const context = await phoneShell();
       const page = await context.newPage();
       const errors: string[] = [];
