@@ -4,7 +4,9 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist/", ".cache/", "coverage/", "screenshots/", "node_modules/"] },
+  {
+    ignores: ["dist/", ".cache/", "coverage/", "screenshots/", "node_modules/", "android/", "ios/"],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

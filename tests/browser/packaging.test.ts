@@ -117,8 +117,7 @@ describe("the phone shell's config and the build", () => {
       const html = readPage(name);
       const { directives, at } = pagePolicy(html);
       expect(at).toBeGreaterThan(-1);
-      expect(at).toBeLessThan(html.indexOf("<script"));
-      expect(at).toBeLessThan(html.indexOf("<link"));
+      expect(at).toBeLessThan(html.search(/<(?:script|link)\b/));
       expect(directives.get("script-src")).toEqual(["'self'"]);
       expect(directives.get("object-src")).toEqual(["'none'"]);
       expect(directives.get("base-uri")).toEqual(["'none'"]);
