@@ -137,7 +137,9 @@ const captionObserver =
         for (const entry of entries) {
           const caption = entry.target as HTMLElement;
           const parent = caption.parentElement;
-          if (parent && caption.offsetWidth > 0) placeCaption(caption, parent.offsetHeight);
+          if (parent && caption.offsetWidth > 0) {
+            placeCaption(caption, parseFloat(getComputedStyle(parent).height) || parent.offsetHeight);
+          }
         }
       });
 

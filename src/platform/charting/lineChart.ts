@@ -40,8 +40,12 @@ const size = (area: HTMLElement): { width: number; height: number } => {
   };
 };
 
-const xRange = (_u: uPlot, min: number | null, max: number | null): [number, number] => {
-  if (min === null || max === null) return [0, 1];
+/** The sols shown: those of the data; a single sol gets one sol of room on either side. */
+const xRange = (u: uPlot): [number, number] => {
+  const xs = u.data[0];
+  const min = xs[0];
+  const max = xs[xs.length - 1];
+  if (min === undefined || max === undefined) return [0, 1];
   return min === max ? [min - 1, max + 1] : [min, max];
 };
 
@@ -49,6 +53,8 @@ function options(area: HTMLElement, series: readonly ChartSeries[]): Options {
   return {
     ...size(area),
     legend: { show: false },
+    // The range selector narrows the chart; dragging on the grid does not zoom it.
+    cursor: { drag: { x: false, y: false } },
     padding: [15, null, 15, 20],
     scales: { x: { time: false, range: xRange } },
     axes: [

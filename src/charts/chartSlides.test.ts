@@ -1,0 +1,450 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { renderDataPage } from "../pages/layout";
+import { installServices, type ChartSeries, type Handle, type RangeSelector } from "../platform";
+import type { SolRecord } from "../station";
+import { initSliders, plot, redrawDelay, setupRangeSlider } from "./chartSlides";
+
+const settings = {
+  endpoint: "http://station.test/vesk/wp-content/plugins/rubisol-widget/api.php",
+  makerUrl: "https://maker.test/",
+};
+
+const slideIds = [
+  "temp",
+  "gts_temp",
+  "pressure",
+  "wind",
+  "local_uv_irradiance_index",
+  "abs_humidity",
+  "atmo_opacity",
+  "sunrise_sunset",
+] as const;
+
+const chartedIds = ["temp", "gts_temp", "pressure", "wind", "abs_humidity", "sunrise_sunset"];
+
+/** One step put on a range selector, in the order it was made. */
+type Step = readonly ["upper" | "lower" | "value", Handle, number | string];
+
+interface FakeSelector extends RangeSelector {
+  readonly steps: Step[];
+  handles: [string, string];
+  /** Acts as the user releasing a handle. */
+  release(): void;
+}
+
+/** One drawing handed to the chart facility. */
+interface Drawing {
+  readonly area: string;
+  readonly series: readonly ChartSeries[];
+  /** The y-axis captions the area still held when the drawing was made. */
+  readonly captionsLeft: number;
+}
+
+let selectors: Map<string, FakeSelector>;
+let made: string[];
+let drawings: Drawing[];
+let openedWidget: HTMLElement;
+
+function fakeSelector(_el: HTMLElement, name: string): FakeSelector {
+  made.push(name);
+  const existing = selectors.get(name);
+  if (existing) return existing;
+  let handler = (): void => {};
+  const selector: FakeSelector = {
+    steps: [],
+    handles: ["0", "0"],
+    setUpperLimit: (handle, value) => void selector.steps.push(["upper", handle, value]),
+    setLowerLimit: (handle, value) => void selector.steps.push(["lower", handle, value]),
+    setValue(handle, value) {
+      selector.steps.push(["value", handle, value]);
+      selector.handles[handle === "low" ? 0 : 1] = String(value);
+    },
+    values: () => selector.handles,
+    onRelease(next) {
+      handler = next;
+    },
+    release: () => handler(),
+  };
+  selectors.set(name, selector);
+  return selector;
+}
+
+const selector = (slideId: string): FakeSelector => selectors.get(`rb-slider-${slideId}`)!;
+
+function openPage(lang: "en" | "es"): HTMLElement {
+  document.documentElement.innerHTML = renderDataPage(lang, settings)
+    .replace(/^<!doctype html>\s*<html[^>]*>/i, "")
+    .replace(/<\/html>\s*$/i, "");
+  return document.getElementById("rubisol-widget")!;
+}
+
+const sol = (n: number, readings: Record<string, string | null> = {}): SolRecord => ({
+  sol: String(n),
+  max_temp: String(-10 - n),
+  min_temp: String(-80 - n),
+  max_gts_temp: "5",
+  min_gts_temp: "-90",
+  pressure: String(700 + n),
+  wind_speed: "4",
+  abs_humidity: "20",
+  sunrise: "05:30",
+  sunset: "17:45",
+  ...readings,
+});
+
+const captions = (slideId: string): Element[] => [
+  ...document.querySelectorAll(`#rb-chart-${slideId} .rb-axis-caption`),
+];
+
+const lastDrawing = (): Drawing => drawings[drawings.length - 1]!;
+
+const xs = (drawing: Drawing, series = 0): number[] =>
+  drawing.series[series]!.points.map(([x]) => x);
+
+/** Sets a slide up over the records as the first initialisation would. */
+function setUp(records: SolRecord[], slideId = "temp", fields = ["max_temp", "min_temp"]): void {
+  const numbers = records.map((r) => Number(r["sol"]));
+  const bounds = { low: Math.min(...numbers), high: Math.max(...numbers) };
+  setupRangeSlider(records, bounds, openedWidget, slideId, fields, "Temperature (°C)");
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // The selector names are plain identifiers; jsdom has no CSS namespace to escape them with.
+  if (typeof globalThis.CSS === "undefined") {
+    vi.stubGlobal("CSS", { escape: (text: string) => text.replace(/[^\w-]/g, "\\$&") });
+  }
+  selectors = new Map();
+  made = [];
+  drawings = [];
+  installServices({
+    rangeSelector: fakeSelector,
+    chart: {
+      draw(area, series) {
+        drawings.push({
+          area: area.id,
+          series: series.map((s) => ({ ...s, points: s.points.map(([x, y]) => [x, y]) })),
+          captionsLeft: area.querySelectorAll(".rb-axis-caption").length,
+        });
+      },
+    },
+  });
+  openedWidget = openPage("en");
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  installServices();
+});
+
+describe("initSliders", () => {
+  test("puts the numerically lowest and highest sol on every charted slide's selector, in order", () => {
+    // As text, "10" would sort first and "9" last.
+    initSliders([sol(100), sol(10), sol(9)], openedWidget, vi.fn());
+    expect(made).toEqual(chartedIds.map((id) => `rb-slider-${id}`));
+    for (const id of chartedIds) {
+      expect(selector(id).steps).toEqual([
+        ["upper", "low", 100],
+        ["upper", "high", 100],
+        ["lower", "low", 9],
+        ["lower", "high", 9],
+        ["value", "high", 100],
+        ["value", "low", 9],
+      ]);
+    }
+  });
+
+  test.each([
+    [
+      "en",
+      [
+        [
+          "rb-chart-temp",
+          [
+            ["Max. T.", "red"],
+            ["Min. T.", "blue"],
+          ],
+        ],
+        [
+          "rb-chart-gts_temp",
+          [
+            ["Max. T.", "red"],
+            ["Min. T.", "blue"],
+          ],
+        ],
+        ["rb-chart-pressure", [["Pressure", "red"]]],
+        ["rb-chart-wind", [["Speed", "red"]]],
+        ["rb-chart-abs_humidity", [["Humidity", "red"]]],
+        [
+          "rb-chart-sunrise_sunset",
+          [
+            ["Sunrise", "red"],
+            ["Sunset", "blue"],
+          ],
+        ],
+      ],
+    ],
+    [
+      "es",
+      [
+        [
+          "rb-chart-temp",
+          [
+            ["Max. T.", "red"],
+            ["Min. T.", "blue"],
+          ],
+        ],
+        [
+          "rb-chart-gts_temp",
+          [
+            ["Max. T", "red"],
+            ["Min. T", "blue"],
+          ],
+        ],
+        ["rb-chart-pressure", [["Presión", "red"]]],
+        ["rb-chart-wind", [["Velocidad", "red"]]],
+        ["rb-chart-abs_humidity", [["Humedad", "red"]]],
+        [
+          "rb-chart-sunrise_sunset",
+          [
+            ["Amanecer", "red"],
+            ["Atardecer", "blue"],
+          ],
+        ],
+      ],
+    ],
+  ] as const)(
+    "on the %s page draws each charted slide once, its series named and coloured in order",
+    (lang, expected) => {
+      const widget = openPage(lang);
+      initSliders([sol(3), sol(2), sol(1)], widget, vi.fn());
+      expect(drawings.map((d) => [d.area, d.series.map((s) => [s.name, s.color])])).toEqual(
+        expected,
+      );
+      // Drawn over the whole report, in record order.
+      for (const drawing of drawings) {
+        for (let i = 0; i < drawing.series.length; i += 1)
+          expect(xs(drawing, i)).toEqual([3, 2, 1]);
+      }
+    },
+  );
+
+  test("charts the fields of each slide in series order", () => {
+    const record = sol(7, {
+      max_temp: "1",
+      min_temp: "2",
+      max_gts_temp: "3",
+      min_gts_temp: "4",
+      pressure: "5",
+      wind_speed: "6",
+      abs_humidity: "7",
+      sunrise: "08:00",
+      sunset: "09:00",
+    });
+    initSliders([record], openedWidget, vi.fn());
+    expect(drawings.map((d) => d.series.map((s) => s.points[0]![1]))).toEqual([
+      [1, 2],
+      [3, 4],
+      [5],
+      [6],
+      [7],
+      [8, 9],
+    ]);
+  });
+
+  test.each([
+    [
+      "en",
+      [
+        "Temperature (°C)",
+        "Temperature (°C)",
+        "Pressure (Pa)",
+        "Wind speed (m/s)",
+        "Relative humidity (%)",
+        "Hour of the day",
+      ],
+    ],
+    [
+      "es",
+      [
+        "Temperatura (°C)",
+        "Temperatura (°C)",
+        "Presión (Pa)",
+        "Velocidad viento (m/s)",
+        "Humedad relativa (%)",
+        "Hora del día",
+      ],
+    ],
+  ] as const)("on the %s page captions the charts with the service's units", (lang, texts) => {
+    const widget = openPage(lang);
+    initSliders([sol(2), sol(1)], widget, vi.fn());
+    expect(chartedIds.map((id) => captions(id).map((c) => c.textContent))).toEqual(
+      texts.map((t) => [t]),
+    );
+  });
+
+  test("wires the box link of all eight slides, in order, charted or not", () => {
+    const link = vi.fn();
+    initSliders([sol(1)], openedWidget, link);
+    expect(link.mock.calls.map(([widget, id]: unknown[]) => [widget === openedWidget, id])).toEqual(
+      slideIds.map((id) => [true, id]),
+    );
+  });
+});
+
+describe("plot", () => {
+  // Newest first; as text, "100" lies between "10" and "12".
+  const records = [sol(100), sol(13), sol(12), sol(10), sol(9), sol(2)];
+
+  test("a released range of sols 10 to 12 charts the sols of the report within it, ends included", () => {
+    setUp(records);
+    selector("temp").handles = ["10", "12"];
+    selector("temp").release();
+    vi.advanceTimersByTime(redrawDelay);
+    const drawing = lastDrawing();
+    expect(xs(drawing, 0)).toEqual([12, 10]);
+    expect(xs(drawing, 1)).toEqual([12, 10]);
+    expect(drawing.series[0]!.points).toEqual([
+      [12, -22],
+      [10, -20],
+    ]);
+  });
+
+  test.each([
+    ["text", "10", "12"],
+    ["numbers", 10, 12],
+  ] as const)("takes the low and high sol as %s and compares them as numbers", (_kind, lo, hi) => {
+    plot(records, ["max_temp"], "temp", lo, hi, "Temperature (°C)");
+    expect(xs(lastDrawing())).toEqual([12, 10]);
+  });
+
+  test("a range of a single sol gives each series a single point", () => {
+    plot(records, ["max_temp", "min_temp"], "temp", "13", "13", "Temperature (°C)");
+    expect(lastDrawing().series.map((s) => s.points)).toEqual([[[13, -23]], [[13, -93]]]);
+  });
+
+  test("without a low and a high sol charts every sol from 0 up, however large", () => {
+    plot([sol(1e300), sol(5), sol(-1), sol(0)], ["max_temp"], "temp", undefined, undefined, "T");
+    expect(xs(lastDrawing())).toEqual([1e300, 5, 0]);
+  });
+
+  test.each([
+    ["06:15", 6.25],
+    ["6:15", 0],
+    ["07:75", 8.25],
+    ["--", NaN],
+    [null, 0],
+    [undefined, 0],
+    ["", 0],
+    [" 12.5 ", 12.5],
+  ])("a reading %j plots %d", (reading, y) => {
+    const record = sol(4);
+    if (reading === undefined) delete record["sunrise"];
+    else record["sunrise"] = reading;
+    plot([record], ["sunrise"], "sunrise_sunset", undefined, undefined, "Hour of the day");
+    expect(lastDrawing().series[0]!.points).toEqual([[4, y]]);
+  });
+
+  test("names a series by its field where the locale table has none", () => {
+    plot([sol(1, { opacity: "3" })], ["opacity"], "pressure", undefined, undefined, "X");
+    expect(lastDrawing().series[0]).toMatchObject({ name: "opacity", color: "red" });
+  });
+});
+
+describe("the redraw after a release", () => {
+  const records = [sol(105), sol(104), sol(103), sol(102), sol(101)];
+
+  test("two releases within a second redraw once, a second after the second, at the handles then", () => {
+    setUp(records);
+    const temp = selector("temp");
+    expect(drawings).toHaveLength(1);
+    temp.handles = ["102", "105"];
+    temp.release();
+    vi.advanceTimersByTime(600);
+    temp.handles = ["103", "105"];
+    temp.release();
+    vi.advanceTimersByTime(600);
+    temp.handles = ["104", "105"];
+    vi.advanceTimersByTime(redrawDelay - 600 - 1);
+    expect(drawings).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(drawings).toHaveLength(2);
+    expect(xs(lastDrawing())).toEqual([105, 104]);
+    vi.advanceTimersByTime(10 * redrawDelay);
+    expect(drawings).toHaveLength(2);
+  });
+
+  test("a set-up between a release and its redraw: the redraw uses the newest records and caption", () => {
+    setUp(records, "pressure", ["pressure"]);
+    selector("pressure").handles = ["103", "104"];
+    selector("pressure").release();
+    vi.advanceTimersByTime(400);
+    const converted = records.map((r) => ({ ...r, pressure: "7.50" }));
+    setupRangeSlider(
+      converted,
+      { low: 101, high: 105 },
+      openedWidget,
+      "pressure",
+      ["pressure"],
+      "Pressure (mbar)",
+    );
+    expect(drawings).toHaveLength(2);
+    expect(selector("pressure").handles).toEqual(["101", "105"]);
+    vi.advanceTimersByTime(redrawDelay - 400);
+    expect(drawings).toHaveLength(3);
+    expect(lastDrawing().series[0]!.points).toEqual([105, 104, 103, 102, 101].map((x) => [x, 7.5]));
+    expect(captions("pressure").map((c) => c.textContent)).toEqual(["Pressure (mbar)"]);
+  });
+
+  test("pending redraws of different slides are independent", () => {
+    setUp(records, "temp");
+    setUp(records, "pressure", ["pressure"]);
+    drawings = [];
+    selector("temp").release();
+    vi.advanceTimersByTime(500);
+    selector("pressure").release();
+    vi.advanceTimersByTime(500);
+    expect(drawings.map((d) => d.area)).toEqual(["rb-chart-temp"]);
+    vi.advanceTimersByTime(500);
+    expect(drawings.map((d) => d.area)).toEqual(["rb-chart-temp", "rb-chart-pressure"]);
+  });
+
+  test("a redraw before any release never happens", () => {
+    setUp(records);
+    vi.advanceTimersByTime(10 * redrawDelay);
+    expect(drawings).toHaveLength(1);
+  });
+});
+
+describe("the y-axis caption", () => {
+  test("each drawing replaces the caption, placed at 54 % of the area's height", () => {
+    const area = document.getElementById("rb-chart-temp")!;
+    area.style.height = "400px";
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(130);
+    setUp([sol(2), sol(1)]);
+    const first = captions("temp");
+    expect(first).toHaveLength(1);
+    selector("temp").release();
+    vi.advanceTimersByTime(redrawDelay);
+    const second = captions("temp");
+    expect(second).toHaveLength(1);
+    expect(second[0]).not.toBe(first[0]);
+    expect(first[0]!.isConnected).toBe(false);
+    expect(drawings.map((d) => d.captionsLeft)).toEqual([0, 0]);
+    const caption = second[0] as HTMLElement;
+    expect(caption.parentElement).toBe(area);
+    expect(caption.textContent).toBe("Temperature (°C)");
+    expect(caption.style.top).toBe("216px");
+    // Half its width less 20 px, so its middle lies 20 px above the 54 % line once turned.
+    expect(caption.style.marginTop).toBe("45px");
+  });
+
+  test("shows the caption as formatted text", () => {
+    plot([sol(1)], ["max_temp"], "temp", undefined, undefined, "Temperature (&deg;K)");
+    expect(captions("temp").map((c) => c.textContent)).toEqual(["Temperature (°K)"]);
+  });
+});

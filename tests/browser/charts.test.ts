@@ -1,0 +1,262 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { report, solRecord } from "./fixtures";
+import { closeAppServer, launchBrowser, openApp, shownSlides } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+  await closeAppServer();
+});
+
+/** Sols 105 down to 101, with a humidity reading on every sol so that its line shows. */
+const soles = report(5).soles.map((record, i) => ({ ...record, abs_humidity: String(20 + i) }));
+const good = { report: { soles, descriptions: {} } };
+
+const text = async (page: Page, selector: string): Promise<string> =>
+  ((await page.textContent(selector)) ?? "").trim();
+
+const handles = (page: Page, slide: string): Promise<(string | null)[]> =>
+  Promise.all(
+    ["min", "max"].map((end) => page.getAttribute(`#rb-slider-${slide}-${end}`, "aria-valuenow")),
+  );
+
+async function openSlide(page: Page, id: string): Promise<void> {
+  await page.click(`#slide-to-${id}`);
+  await expect.poll(() => shownSlides(page)).toEqual([`${id}-slide`]);
+}
+
+async function backToMain(page: Page, id: string): Promise<void> {
+  await page.locator(`#${id}-slide .rb-back`).click();
+  await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
+}
+
+/** The size of a chart's canvas and how many of its pixels are drawn in red and in blue. */
+const canvasInk = (
+  page: Page,
+  id: string,
+): Promise<{ w: number; h: number; red: number; blue: number }> =>
+  page.$eval(`#rb-chart-${id}`, (area) => {
+    const canvas = area.querySelector("canvas");
+    if (!canvas) return { w: 0, h: 0, red: 0, blue: 0 };
+    const box = canvas.getBoundingClientRect();
+    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let red = 0;
+    let blue = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r = 0, g = 0, b = 0, a = 0] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      if (a < 200 || g > 60) continue;
+      if (r > 200 && b < 60) red += 1;
+      if (b > 200 && r < 60) blue += 1;
+    }
+    return { w: box.width, h: box.height, red, blue };
+  });
+
+/** Records the texts drawn on the chart canvases, with the chart they belong to. */
+function recordCanvasTexts(): void {
+  const w = window as unknown as { __chartTexts: { chart: string; text: string; y: number }[] };
+  w.__chartTexts = [];
+  const fillText = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (text, x, y, maxWidth) {
+    const chart = this.canvas.closest(".rb-chart")?.id ?? "";
+    w.__chartTexts.push({ chart, text: String(text), y });
+    if (maxWidth === undefined) fillText.call(this, text, x, y);
+    else fillText.call(this, text, x, y, maxWidth);
+  };
+}
+
+/** The tick labels of a chart's sol axis: the texts drawn lowest on its canvas. */
+const solAxisLabels = (page: Page, id: string): Promise<string[]> =>
+  page.evaluate((chart) => {
+    const w = window as unknown as { __chartTexts: { chart: string; text: string; y: number }[] };
+    const texts = w.__chartTexts.filter((t) => t.chart === chart);
+    const bottom = Math.max(...texts.map((t) => t.y));
+    return [...new Set(texts.filter((t) => t.y === bottom).map((t) => t.text))];
+  }, `rb-chart-${id}`);
+
+describe("the chart slides", () => {
+  test.each([
+    [
+      "en",
+      [
+        ["temp", "Temperature (°C)", 2],
+        ["gts_temp", "Temperature (°C)", 2],
+        ["pressure", "Pressure (Pa)", 1],
+        ["wind", "Wind speed (m/s)", 1],
+        ["abs_humidity", "Relative humidity (%)", 1],
+        ["sunrise_sunset", "Hour of the day", 2],
+      ],
+    ],
+    [
+      "es",
+      [
+        ["temp", "Temperatura (°C)", 2],
+        ["gts_temp", "Temperatura (°C)", 2],
+        ["pressure", "Presión (Pa)", 1],
+        ["wind", "Velocidad viento (m/s)", 1],
+        ["abs_humidity", "Humedad relativa (%)", 1],
+        ["sunrise_sunset", "Hora del día", 2],
+      ],
+    ],
+  ] as const)(
+    "on the %s page each chart is drawn over all sols, red then blue, with its caption",
+    async (lang, charts) => {
+      const app = await openApp(browser, { page: lang, answers: [good], waitForMain: true });
+      const { page } = app;
+      for (const [id, caption, lines] of charts) {
+        await openSlide(page, id);
+        expect(await page.locator(`#rb-chart-${id} .rb-axis-caption`).count()).toBe(1);
+        expect(await text(page, `#rb-chart-${id} .rb-axis-caption`)).toBe(caption);
+        expect(await handles(page, id)).toEqual(["101", "105"]);
+        await expect.poll(async () => (await canvasInk(page, id)).red).toBeGreaterThan(0);
+        const ink = await canvasInk(page, id);
+        expect(ink.w).toBeGreaterThan(0);
+        expect(ink.h).toBeGreaterThan(0);
+        if (lines === 2) expect(ink.blue).toBeGreaterThan(0);
+        else expect(ink.blue).toBe(0);
+        await backToMain(page, id);
+      }
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+
+  test.each([
+    [
+      "en",
+      [
+        "Extreme radiation",
+        "Very high radiation",
+        "High radiation",
+        "Moderate radiation",
+        "Low radiation",
+      ],
+    ],
+    [
+      "es",
+      [
+        "Radiación extrema",
+        "Radiación muy alta",
+        "Radiación alta",
+        "Radiación moderada",
+        "Radiación baja",
+      ],
+    ],
+  ] as const)(
+    "on the %s page the two text slides have no chart, the UV slide a legend of five icons",
+    async (lang, legend) => {
+      const app = await openApp(browser, { page: lang, answers: [good], waitForMain: true });
+      const { page } = app;
+      for (const id of ["local_uv_irradiance_index", "atmo_opacity"]) {
+        await openSlide(page, id);
+        expect(await page.locator(`#${id}-slide canvas, #${id}-slide .rb-slider`).count()).toBe(0);
+        await backToMain(page, id);
+      }
+      await openSlide(page, "local_uv_irradiance_index");
+      const rows = page.locator("#local_uv_irradiance_index-slide .rb-legend li");
+      expect((await rows.allTextContents()).map((t) => t.trim())).toEqual(legend);
+      expect(await rows.locator("img").count()).toBe(5);
+      const loaded = await rows
+        .locator("img")
+        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0));
+      expect(loaded).toEqual([true, true, true, true, true]);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+});
+
+describe("narrowing a chart", () => {
+  test("the chart is redrawn over the new span 1000 ms after the last release, not before", async () => {
+    const app = await openApp(browser, { answers: [good], clock: true, waitForMain: true });
+    const { page } = app;
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await openSlide(page, "temp");
+    const label = (): Promise<string | null> => page.getAttribute("#rb-chart-temp", "aria-label");
+    const marked = (): Promise<number> =>
+      page.locator("#rb-chart-temp .rb-axis-caption[data-before]").count();
+    expect(await label()).toContain("sols 101 to 105");
+    // A drawing replaces the caption element, so a marked one shows that no drawing happened.
+    await page.$eval("#rb-chart-temp .rb-axis-caption", (el) => el.setAttribute("data-before", ""));
+
+    await page.focus("#rb-slider-temp-min");
+    await page.keyboard.press("ArrowRight");
+    await page.clock.runFor(600);
+    await page.keyboard.press("ArrowRight");
+    expect(await handles(page, "temp")).toEqual(["103", "105"]);
+    await page.clock.runFor(900);
+    expect(await marked()).toBe(1);
+    expect(await label()).toContain("sols 101 to 105");
+    await page.clock.runFor(100);
+    await expect.poll(marked).toBe(0);
+    expect(await page.locator("#rb-chart-temp .rb-axis-caption").count()).toBe(1);
+    expect(await text(page, "#rb-chart-temp .rb-axis-caption")).toBe("Temperature (°C)");
+    expect(await label()).toBe("Temperature (°C), sols 103 to 105: Max. T., Min. T.");
+    expect((await canvasInk(page, "temp")).red).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe("unusual reports", () => {
+  test("a report of a single sol draws each chart on that sol with both handles on it", async () => {
+    const one = { report: report(1, 42) };
+    const app = await openApp(browser, { answers: [one], waitForMain: true });
+    const { page } = app;
+    for (const id of ["temp", "sunrise_sunset"]) {
+      await openSlide(page, id);
+      expect(await handles(page, id)).toEqual(["42", "42"]);
+      expect(await page.getAttribute(`#rb-chart-${id}`, "aria-label")).toContain("sols 42 to 42");
+      const ink = await canvasInk(page, id);
+      expect(ink.w * ink.h).toBeGreaterThan(0);
+      await backToMain(page, id);
+    }
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("missing and unreadable readings draw without an error and leave the other points", async () => {
+    const gaps = [
+      solRecord(105),
+      solRecord(104),
+      solRecord(103, { max_temp: "--", min_temp: null, sunrise: "", sunset: "6:15" }),
+      solRecord(102, { pressure: "n/a" }),
+      solRecord(101),
+    ];
+    const app = await openApp(browser, {
+      answers: [{ report: { soles: gaps, descriptions: {} } }],
+      waitForMain: true,
+    });
+    const { page } = app;
+    for (const id of ["temp", "pressure", "sunrise_sunset"]) {
+      await openSlide(page, id);
+      await expect.poll(async () => (await canvasInk(page, id)).red).toBeGreaterThan(0);
+      await backToMain(page, id);
+    }
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe("the sol axis", () => {
+  test.each([
+    ["five sols", 101, 105, report(5)],
+    ["a single sol", 41, 43, report(1, 42)],
+  ])("of a report of %s spans no more than sols %i to %i", async (_name, low, high, answer) => {
+    const app = await openApp(browser, {
+      answers: [{ report: answer }],
+      waitForMain: true,
+      initScripts: [recordCanvasTexts],
+    });
+    const { page } = app;
+    await openSlide(page, "temp");
+    await expect.poll(() => solAxisLabels(page, "temp")).not.toEqual([]);
+    const labels = (await solAxisLabels(page, "temp")).map(Number);
+    expect(labels.length).toBeGreaterThan(0);
+    expect(labels.filter((sol) => !(sol >= low && sol <= high))).toEqual([]);
+    await app.close();
+  });
+});
