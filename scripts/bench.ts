@@ -73,7 +73,7 @@ async function measureSize(browser: Browser, station: Station, sols: number) {
   const newestSol = report.soles[0]?.["sol"] ?? "";
   const figures: RunFigures[] = [];
   for (let run = 1; run <= runs; run++) {
-    const f = await measureRun({
+    const setup = {
       browser,
       origin: station.url,
       endpointPath: ENDPOINT_PATH,
@@ -81,6 +81,13 @@ async function measureSize(browser: Browser, station: Station, sols: number) {
       cpuRate: CPU_RATE,
       redrawDelayMs: REDRAW_DELAY_MS,
       loadTimeoutMs: loadTimeout(sols),
+    };
+    // One failed run (a time-out on a busy machine) is run again once before the bench gives up.
+    const f = await measureRun(setup).catch((error: unknown) => {
+      progress(
+        `${sols} sols, run ${run}: ${error instanceof Error ? error.message : error}; again`,
+      );
+      return measureRun(setup);
     });
     figures.push(f);
     progress(
@@ -244,6 +251,7 @@ async function lighthouseScores(station: Station): Promise<void> {
       console.log(
         `  - ${audit.id}: ${audit.title}${value}, score ${Math.round(audit.score * 100)}${weight}`,
       );
+      for (const item of audit.items) console.log(`      ${item}`);
     }
   }
   console.log(`metrics: ${outcome.metrics.map((m) => `${m.id} ${m.value}`).join(", ")}`);

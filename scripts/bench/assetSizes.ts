@@ -1,5 +1,5 @@
 /** The files a page of the build loads and their gzipped sizes. */
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -11,12 +11,14 @@ const importPattern =
 
 const isCode = (path: string): boolean => /\.(?:js|mjs|css)$/.test(path);
 
-/** The path of `ref` inside `root`, as seen from `fromFile`, or undefined when it leaves the build. */
+/** The file of `ref` inside `root`, as seen from `fromFile`; undefined when outside or absent. */
 function inside(root: string, fromFile: string, ref: string): string | undefined {
   const clean = ref.split(/[?#]/)[0] ?? "";
   if (/^[a-z]+:|^\/\//i.test(clean)) return undefined;
   const file = clean.startsWith("/") ? join(root, clean) : resolve(dirname(fromFile), clean);
-  return file.startsWith(root + sep) ? file : undefined;
+  if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile())
+    return undefined;
+  return file;
 }
 
 /**

@@ -20,6 +20,8 @@ export interface FailingAudit {
   readonly score: number;
   readonly weight: number;
   readonly displayValue: string;
+  /** The first few things the audit points at: a console message, a file, an element. */
+  readonly items: readonly string[];
 }
 
 /** The score of a category, 0 to 100, with the audits that pulled it down. */
@@ -47,6 +49,19 @@ const metricIds = [
   "interactive",
 ] as const;
 
+/** How many of an audit's items are listed. */
+const ITEMS_SHOWN = 3;
+
+/** A short text of one item of an audit's table: its message, its address or its element. */
+function describeItem(item: Record<string, unknown>): string {
+  const node = item["node"] as { snippet?: string; selector?: string } | undefined;
+  const location = item["sourceLocation"] as { url?: string } | undefined;
+  const text = [item["description"], item["url"], location?.url, node?.snippet]
+    .filter((v): v is string => typeof v === "string" && v !== "")
+    .join(" ");
+  return text.length > 160 ? `${text.slice(0, 157)}...` : text;
+}
+
 /** Modes in which an audit has no pass or fail of its own. */
 const unscored = new Set(["notApplicable", "informative", "manual", "error"]);
 
@@ -59,6 +74,8 @@ async function startChromium(
     executable,
     [
       "--headless=new",
+      // As Playwright launches it: the sandbox refuses to start under root in containers.
+      "--no-sandbox",
       "--remote-debugging-port=0",
       `--user-data-dir=${profile}`,
       "--disable-gpu",
@@ -97,6 +114,19 @@ async function startChromium(
   }
 }
 
+function itemsOf(details: unknown): string[] {
+  const items = (details as { items?: unknown } | undefined)?.items;
+  if (!Array.isArray(items)) return [];
+  return items
+    .slice(0, ITEMS_SHOWN)
+    .map((item) =>
+      typeof item === "object" && item !== null
+        ? describeItem(item as Record<string, unknown>)
+        : "",
+    )
+    .filter((text) => text !== "");
+}
+
 function failingAudits(lhr: Result, id: keyof typeof lighthouseBudgets): FailingAudit[] {
   const category = lhr.categories[id];
   if (!category) return [];
@@ -111,6 +141,7 @@ function failingAudits(lhr: Result, id: keyof typeof lighthouseBudgets): Failing
       score: audit.score,
       weight: ref.weight,
       displayValue: audit.displayValue ?? "",
+      items: itemsOf(audit.details),
     });
   }
   return failing.sort((a, b) => b.weight - a.weight || a.score - b.score);

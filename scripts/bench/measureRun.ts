@@ -1,6 +1,7 @@
 /** One measured run: a fresh phone-sized page of the data page, throttled, through every step. */
 import type { Browser, Page } from "playwright-core";
 import { installProbe, nameHelper, type ProbeSettings, type ProbeWindow } from "./pageProbe";
+import { median } from "./table";
 import { withTimeout } from "./withTimeout";
 
 /** Where and how to run: the served build, the report's newest sol and the limits. */
@@ -41,6 +42,24 @@ export interface RunFigures {
 
 const PARSE_REPEATS = 3;
 
+/** Waits for a time the probe records: a paint after the load, or the first redraw's duration. */
+function probeTime(
+  page: Page,
+  key: "mainAt" | "chartsAt" | "redraw",
+  timeout: number,
+): Promise<number> {
+  return page
+    .waitForFunction(
+      (name) => {
+        const probe = (window as unknown as ProbeWindow).__bench;
+        return name === "redraw" ? probe.redraws[0] : probe[name];
+      },
+      key,
+      { timeout, polling: 100 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
 /** Clicks the element in the page and measures from just before the click to the next paint. */
 function timedClick(page: Page, selector: string, ms: number): Promise<number> {
   const work = page.evaluate(async (sel) => {
@@ -53,11 +72,6 @@ function timedClick(page: Page, selector: string, ms: number): Promise<number> {
   }, selector);
   return withTimeout(work, ms, `tap on ${selector}`);
 }
-
-const middle = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 /** Loads the data page once and measures every figure of the table. */
 export async function measureRun(setup: RunSetup): Promise<RunFigures> {
@@ -85,33 +99,14 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
     await page.addInitScript(installProbe, settings);
 
     await page.goto(`${setup.origin}/en.html`, { timeout: setup.loadTimeoutMs });
-    await page
-      .waitForFunction(
-        () => (window as unknown as ProbeWindow).__bench.mainAt !== null,
-        undefined,
-        {
-          timeout: setup.loadTimeoutMs,
-          polling: 100,
-        },
-      )
-      .catch(() => {
-        throw new Error(
-          `main slide with sol ${setup.newestSol} not painted (${errors.join("; ")})`,
-        );
-      });
-    const main = await page.evaluate(() => {
-      const { bodyAt, mainAt } = (window as unknown as ProbeWindow).__bench;
-      return { bodyAt, mainAt };
+    const mainAt = await probeTime(page, "mainAt", setup.loadTimeoutMs).catch(() => {
+      throw new Error(`main slide with sol ${setup.newestSol} not painted (${errors.join("; ")})`);
     });
-    const settle = Math.max(5000, 5 * ((main.mainAt ?? 0) - (main.bodyAt ?? 0)));
-    const chartsAt = await page
-      .waitForFunction(() => (window as unknown as ProbeWindow).__bench.chartsAt, undefined, {
-        timeout: settle,
-        polling: 100,
-      })
-      .then((handle) => handle.jsonValue() as Promise<number>)
-      .catch(() => null);
-    const bodyAt = main.bodyAt ?? NaN;
+    const bodyAt = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.bodyAt);
+    if (bodyAt === null) throw new Error("the answer body was never read through fetch");
+    // Charts drawn on first show never all appear after the load: give up after a while.
+    const settle = Math.max(5000, 5 * (mainAt - bodyAt));
+    const chartsAt = await probeTime(page, "chartsAt", settle).catch(() => null);
 
     await page.waitForTimeout(300);
     await withTimeout(cdp.send("HeapProfiler.collectGarbage"), stepMs, "garbage collection");
@@ -145,12 +140,7 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
     await page.evaluate(() => ((window as unknown as ProbeWindow).__bench.redraws = []));
     await page.focus("#rb-slider-temp-min", { timeout: stepMs });
     await page.keyboard.press("ArrowRight");
-    const redrawMs = await page
-      .waitForFunction(() => (window as unknown as ProbeWindow).__bench.redraws[0], undefined, {
-        timeout: setup.redrawDelayMs + stepMs,
-        polling: 100,
-      })
-      .then((handle) => handle.jsonValue() as Promise<number>);
+    const redrawMs = await probeTime(page, "redraw", setup.redrawDelayMs + stepMs);
 
     await page.evaluate(() => document.querySelector<HTMLElement>("#temp-slide .rb-back")?.click());
     await page.locator("#main-slide").waitFor({ state: "visible", timeout: stepMs });
@@ -164,9 +154,9 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
     }
 
     return {
-      parseMs: middle(parse.times),
+      parseMs: median(parse.times),
       bodyBytes: parse.bytes,
-      mainMs: (main.mainAt ?? NaN) - bodyAt,
+      mainMs: mainAt - bodyAt,
       chartsMs: chartsAt === null ? null : chartsAt - bodyAt,
       chartShowMs,
       redrawMs,

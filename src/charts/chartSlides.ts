@@ -94,6 +94,7 @@ export function setupRangeSlider(
   selector.setValue("high", bounds.high);
   selector.setValue("low", bounds.low);
 
+  columnCache.delete(records);
   const state: ChartState = states.get(slideId) ?? { records, fields, caption, pending: null };
   Object.assign(state, { records, fields, caption });
   states.set(slideId, state);
@@ -109,6 +110,44 @@ export function setupRangeSlider(
   plot(records, fields, slideId, undefined, undefined, caption);
 }
 
+/** The sol numbers and the y values of the fields of some records, each parsed once. */
+interface Columns {
+  sols: Float64Array | null;
+  readonly ys: Map<string, Float64Array>;
+}
+
+/** Parsed columns by records list; a set-up drops those of its records, which conversions rewrite. */
+const columnCache = new WeakMap<readonly SolRecord[], Columns>();
+
+const cached = (records: readonly SolRecord[]): Columns => {
+  let columns = columnCache.get(records);
+  if (!columns) columnCache.set(records, (columns = { sols: null, ys: new Map() }));
+  return columns;
+};
+
+/** The sol numbers of the records, in record order. */
+function solColumn(records: readonly SolRecord[]): Float64Array {
+  const columns = cached(records);
+  if (!columns.sols) {
+    const sols = new Float64Array(records.length);
+    for (let i = 0; i < records.length; i++) sols[i] = Number(records[i]!["sol"]);
+    columns.sols = sols;
+  }
+  return columns.sols;
+}
+
+/** The y values of one field of the records, in record order. */
+function fieldColumn(records: readonly SolRecord[], field: string): Float64Array {
+  const columns = cached(records);
+  let ys = columns.ys.get(field);
+  if (!ys) {
+    ys = new Float64Array(records.length);
+    for (let i = 0; i < records.length; i++) ys[i] = convertoToNumber(records[i]![field]);
+    columns.ys.set(field, ys);
+  }
+  return ys;
+}
+
 /** The points of one field over the sols from low to high, both included, in record order. */
 export function seriesPoints(
   records: readonly SolRecord[],
@@ -116,12 +155,50 @@ export function seriesPoints(
   low: number,
   high: number,
 ): [number, number][] {
+  const sols = solColumn(records);
+  const column = fieldColumn(records, field);
   const points: [number, number][] = [];
-  for (const record of records) {
-    const sol = Number(record["sol"]);
-    if (low <= sol && sol <= high) points.push([sol, convertoToNumber(record[field])]);
+  for (let i = 0; i < sols.length; i++) {
+    const sol = sols[i]!;
+    if (low <= sol && sol <= high) points.push([sol, column[i]!]);
   }
   return points;
+}
+
+/** The drawing each hidden chart area waits for; it runs when the area is first shown. */
+const waitingDraws = new Map<Element, () => void>();
+
+const shownObserver =
+  typeof ResizeObserver === "undefined"
+    ? null
+    : new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const draw = waitingDraws.get(entry.target);
+          if (draw && entry.contentRect.width > 0) {
+            waitingDraws.delete(entry.target);
+            draw();
+          }
+        }
+      });
+
+/** Whether an element's slide is shown; slides are switched by their `hidden` flag. */
+const onShownSlide = (el: HTMLElement): boolean => {
+  const slide = el.closest<HTMLElement>(`.${classes.slide}`);
+  return !slide || !slide.hidden;
+};
+
+/**
+ * Draws now when the area can be seen; otherwise when it is first shown, so a report does not
+ * pay for charts nobody has opened. The latest drawing asked for is the one that runs.
+ */
+function drawWhenShown(area: HTMLElement, draw: () => void): void {
+  if (!shownObserver || onShownSlide(area)) {
+    waitingDraws.delete(area);
+    draw();
+    return;
+  }
+  if (!waitingDraws.has(area)) shownObserver.observe(area);
+  waitingDraws.set(area, draw);
 }
 
 /** Places the y-axis caption: its middle 20 px above the 54 % line, reading upwards. */
@@ -138,7 +215,10 @@ const captionObserver =
           const caption = entry.target as HTMLElement;
           const parent = caption.parentElement;
           if (parent && caption.offsetWidth > 0) {
-            placeCaption(caption, parseFloat(getComputedStyle(parent).height) || parent.offsetHeight);
+            placeCaption(
+              caption,
+              parseFloat(getComputedStyle(parent).height) || parent.offsetHeight,
+            );
           }
         }
       });
@@ -146,21 +226,22 @@ const captionObserver =
 /** The text alternative of a chart: its caption, its span of sols and its series. */
 function describeChart(
   caption: string,
-  series: readonly ChartSeries[],
+  names: readonly string[],
+  sols: Float64Array,
+  lo: number,
+  hi: number,
   locale: "en" | "es",
 ): string {
   let low = Infinity;
   let high = -Infinity;
-  for (const s of series) {
-    for (const [x] of s.points) {
-      if (x < low) low = x;
-      if (x > high) high = x;
-    }
+  for (const sol of sols) {
+    if (sol < lo || sol > hi) continue;
+    if (sol < low) low = sol;
+    if (sol > high) high = sol;
   }
   const words = chartWords[locale];
-  const span = low <= high ? words.sols(low, high) : words.none;
-  const names = series.map((s) => s.name.replace(/<[^>]*>/g, "")).join(", ");
-  return `${caption}, ${span}: ${names}`;
+  const span = low <= high && names.length ? words.sols(low, high) : words.none;
+  return `${caption}, ${span}: ${names.map((name) => name.replace(/<[^>]*>/g, "")).join(", ")}`;
 }
 
 /** Draws one chart into the slide's chart area, over the sols from low to high. */
@@ -177,25 +258,29 @@ export function plot(
   const lo = low === undefined ? 0 : Number(low);
   const hi = high === undefined ? Number.MAX_VALUE : Number(high);
   const locale = rbLocale();
-  const series: ChartSeries[] = fields.map((field, i) => ({
-    name: keyLookup(field, locale) ?? field,
-    color: colors[i % colors.length]!,
-    points: seriesPoints(records, field, lo, hi),
-  }));
-  for (const old of target.querySelectorAll(`.${classes.axisCaption}`)) {
-    captionObserver?.unobserve(old);
-    old.remove();
-  }
-  services().chart.draw(target, series);
+  const names = fields.map((field) => keyLookup(field, locale) ?? field);
   const label = document.createElement("div");
   label.className = classes.axisCaption;
   label.setAttribute("aria-hidden", "true");
   // The caption is a text of the app's own locale table.
   label.innerHTML = caption;
-  target.append(label);
-  target.setAttribute("aria-label", describeChart(label.textContent ?? "", series, locale));
-  // Measured right after it is added; on a hidden slide the width is only known once it shows.
-  const height = parseFloat(getComputedStyle(target).height) || target.offsetHeight;
-  placeCaption(label, height);
-  captionObserver?.observe(label);
+  const span = describeChart(label.textContent ?? "", names, solColumn(records), lo, hi, locale);
+  target.setAttribute("aria-label", span);
+  drawWhenShown(target, () => {
+    const series: ChartSeries[] = fields.map((field, i) => ({
+      name: names[i]!,
+      color: colors[i % colors.length]!,
+      points: seriesPoints(records, field, lo, hi),
+    }));
+    // A drawing replaces everything the area showed, the previous caption included.
+    for (const old of target.querySelectorAll(`.${classes.axisCaption}`)) {
+      captionObserver?.unobserve(old);
+      old.remove();
+    }
+    services().chart.draw(target, series);
+    target.append(label);
+    // Measured right after it is added.
+    placeCaption(label, parseFloat(getComputedStyle(target).height) || target.offsetHeight);
+    captionObserver?.observe(label);
+  });
 }

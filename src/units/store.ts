@@ -34,18 +34,28 @@ function readEntry(): Entry | null {
   } catch {
     return null;
   }
-  if (!isObject(parsed)) return null;
-  const entry: Entry = Object.create(null);
-  for (const [key, value] of Object.entries(parsed)) entry[key] = value;
-  return entry;
+  return isObject(parsed) ? (parsed as Entry) : null;
 }
 
 /** Records a change under its measurement id, replacing an earlier choice in its place. */
 function storeUnitChange(change: UnitChange): void {
   if (typeof change.unique_unit_name !== "string") return;
-  const entry = readEntry() ?? Object.create(null);
-  entry[change.unique_unit_name] = change;
-  services().storage.set(unitStoreKey, JSON.stringify(entry));
+  const entry: Entry = readEntry() ?? {};
+  // Defined, not assigned, so no member name can reach the prototype; a member keeps its place.
+  Object.defineProperty(entry, change.unique_unit_name, {
+    value: change,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+  let text: string;
+  try {
+    text = JSON.stringify(entry);
+  } catch {
+    // An entry too deep to write back counts as unreadable: it gives way to the new record.
+    text = JSON.stringify({ [change.unique_unit_name]: change });
+  }
+  services().storage.set(unitStoreKey, text);
 }
 
 /** The change a stored member stands for, rebuilt from the app's tables; null when unusable. */

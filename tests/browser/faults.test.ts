@@ -314,7 +314,8 @@ describe.each(phases)("a fault in $name", (phase) => {
     const { app, count } = await phase.start(fault.answer());
     const { page } = app;
     const isHang = "hang" in fault.answer();
-    const before = await text(page, "#rb-sol");
+    // The sol slot as it stands when a report without records arrives: empty on the page as built.
+    const unchanged = phase.timeout === null ? "105" : "";
 
     if (isHang && phase.timeout === null) {
       await hungRefresh(app);
@@ -328,7 +329,7 @@ describe.each(phases)("a fault in $name", (phase) => {
       await settled(app, count, [`${fault.ends}-slide`]);
 
       if (fault.ends === "main") {
-        expect(await text(page, "#rb-sol")).toBe(fault.sol ?? before);
+        expect(await text(page, "#rb-sol")).toBe(fault.sol ?? unchanged);
         for (const [slot, shown] of Object.entries(fault.shows ?? {})) {
           expect(await text(page, `#${slot}`), slot).toBe(shown);
         }

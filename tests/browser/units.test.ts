@@ -54,6 +54,17 @@ async function countWrites(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __unitWrites: number }).__unitWrites);
 }
 
+/** The y-axis caption a person sees on a chart slide; charts draw when their slide shows. */
+async function captionOf(page: Page, slide: string): Promise<string> {
+  await page.click(`#slide-to-${slide}`);
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  const caption = await text(page, `#rb-chart-${slide} .rb-axis-caption`);
+  await page.locator(`#${slide}-slide .rb-back`).first().click();
+  return caption;
+}
+
 describe("a tap on a unit toggle", () => {
   test.each([
     ["en", "Temperature (°K)"],
@@ -78,7 +89,7 @@ describe("a tap on a unit toggle", () => {
         "263",
         "193",
       ]);
-      expect(await text(page, "#rb-chart-temp .rb-axis-caption")).toBe(caption);
+      expect(await captionOf(page, "temp")).toBe(caption);
       expect(await handles(page, "temp")).toEqual(["99", "103"]);
       expect(await page.isHidden("#busy-indicator")).toBe(true);
       expect(app.errors).toEqual([]);
@@ -99,7 +110,7 @@ describe("a tap on a unit toggle", () => {
     expect(await handles(page, "gts_temp")).toEqual(["99", "102"]);
     expect(await text(page, "#gts_temp-temperature")).toBe("°C");
     expect(await text(page, "#rb-max_gts_temp")).toBe("4");
-    expect(await text(page, "#rb-chart-gts_temp .rb-axis-caption")).toBe("Temperature (°C)");
+    expect(await captionOf(page, "gts_temp")).toBe("Temperature (°C)");
     await app.close();
   });
 
@@ -146,7 +157,7 @@ describe("the stored unit choices", () => {
     await page.locator("#main-slide").waitFor({ state: "visible" });
     expect(await text(page, "#temp-temperature")).toBe("°F");
     expect(await text(page, "#rb-max_temp")).toBe("14");
-    expect(await text(page, "#rb-chart-temp .rb-axis-caption")).toBe("Temperature (°F)");
+    expect(await captionOf(page, "temp")).toBe("Temperature (°F)");
     await page.click("#temp-temperature");
     expect(await text(page, "#temp-temperature")).toBe("°K");
     expect(app.errors).toEqual([]);

@@ -1,0 +1,226 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { report } from "./fixtures";
+import { closeAppServer, launchBrowser, openApp, shownSlides, type AppPage } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+  await closeAppServer();
+});
+
+const storeKey = "rb-unit-update-store-index";
+/** Sol 105 has a highest air temperature of -10 °C (263 °K) and ground temperature of 5 °C. */
+const good = { report: report(5, 105) };
+
+const kelvinTemp = {
+  fields: ["max_temp", "min_temp"],
+  transformation_id: "kelvin",
+  unit_name: "temperature",
+  unit: "&deg;K",
+  unique_unit_name: "temp",
+};
+const kelvinGround = {
+  fields: ["max_gts_temp", "min_gts_temp"],
+  transformation_id: "kelvin",
+  unit_name: "temperature",
+  unit: "&deg;K",
+  unique_unit_name: "gts_temp",
+};
+const celsiusTemp = { ...kelvinTemp, transformation_id: "celsius", unit: "&deg;C" };
+
+const nested = (depth: number): string => "[".repeat(depth) + "]".repeat(depth);
+
+/** A stored entry and the air-temperature unit the app must start in with it. */
+interface StoredEntry {
+  readonly name: string;
+  readonly entry: string;
+  readonly starts: "°C" | "°K";
+}
+
+const entries: readonly StoredEntry[] = [
+  { name: "text that is not JSON", entry: "{temp: kelvin", starts: "°C" },
+  { name: "an array", entry: JSON.stringify([kelvinTemp]), starts: "°C" },
+  { name: "a number", entry: "42", starts: "°C" },
+  { name: "null", entry: "null", starts: "°C" },
+  {
+    name: "a JSON text",
+    entry: JSON.stringify(JSON.stringify({ temp: kelvinTemp })),
+    starts: "°C",
+  },
+  {
+    name: "an object with members of the wrong type",
+    entry: JSON.stringify({
+      temp: "kelvin",
+      gts_temp: 5,
+      pressure: null,
+      wind_speed: {
+        fields: 7,
+        transformation_id: 3,
+        unit_name: [],
+        unit: {},
+        unique_unit_name: true,
+      },
+    }),
+    starts: "°C",
+  },
+  {
+    name: "an unknown unit key",
+    entry: JSON.stringify({ temp: { ...kelvinTemp, transformation_id: "rankine" } }),
+    starts: "°C",
+  },
+  {
+    name: "a unit key of another measurement",
+    entry: JSON.stringify({ temp: { ...kelvinTemp, transformation_id: "atm" } }),
+    starts: "°C",
+  },
+  {
+    name: "an unknown measurement id",
+    entry: JSON.stringify({ humidity: { ...kelvinTemp, unique_unit_name: "humidity" } }),
+    starts: "°C",
+  },
+  {
+    name: "inherited names as members and unit keys",
+    entry: `{"__proto__":${JSON.stringify({ ...kelvinTemp, transformation_id: "fahrenheit" })},"temp":${JSON.stringify(kelvinTemp)},"toString":${JSON.stringify({ ...kelvinTemp, transformation_id: "toString", unique_unit_name: "constructor" })}}`,
+    // "__proto__" is an ordinary member: its fahrenheit choice applies, then the later kelvin one.
+    starts: "°K",
+  },
+  {
+    name: "1 MB long",
+    entry: JSON.stringify({ notes: "n".repeat(1_000_000), temp: kelvinTemp }),
+    starts: "°K",
+  },
+  { name: "10000 levels deep", entry: nested(10_000), starts: "°C" },
+  {
+    name: "a valid choice beside a member 10000 levels deep",
+    entry: `{"deep":${nested(10_000)},"temp":${JSON.stringify(kelvinTemp)}}`,
+    starts: "°K",
+  },
+  {
+    name: "a valid kelvin choice mixed with bad members",
+    entry: JSON.stringify({
+      junk: 1,
+      pressure: { fields: ["pressure"], transformation_id: "bar", unique_unit_name: "pressure" },
+      temp: kelvinTemp,
+      wind_speed: "mph",
+      gts_temp: [kelvinGround],
+    }),
+    starts: "°K",
+  },
+];
+
+const text = async (page: Page, selector: string): Promise<string> =>
+  ((await page.textContent(selector)) ?? "").trim();
+
+const storedEntry = (page: Page): Promise<string | null> =>
+  page.evaluate((key) => localStorage.getItem(key), storeKey);
+
+/** The air temperature shown in each unit for sol 105 (-10 °C). */
+const airMax = { "°C": "-10", "°K": "263", "°F": "14" } as const;
+
+/** The app is on the main slide with sol 105 and the air temperature in `unit`. */
+async function expectReadings(app: AppPage, unit: keyof typeof airMax): Promise<void> {
+  expect(await shownSlides(app.page)).toEqual(["main-slide"]);
+  expect(await text(app.page, "#rb-sol")).toBe("105");
+  expect(await text(app.page, "#temp-temperature")).toBe(unit);
+  expect(await text(app.page, "#rb-max_temp")).toBe(airMax[unit]);
+}
+
+describe("a stored unit entry", () => {
+  test.each(entries)(
+    "that is $name leaves the app working and keeps what is valid",
+    async ({ entry, starts }) => {
+      const app = await openApp(browser, {
+        answers: [good],
+        storage: { [storeKey]: entry },
+        waitForMain: true,
+      });
+      const { page } = app;
+      await expectReadings(app, starts);
+
+      // Ground temperature: the fresh toggle moves to kelvin and the choice is stored.
+      await page.click("#gts_temp-temperature");
+      expect(await text(page, "#gts_temp-temperature")).toBe("°K");
+      expect(app.errors).toEqual([]);
+      const afterGround = JSON.parse((await storedEntry(page)) ?? "null");
+      expect(afterGround.gts_temp).toEqual(kelvinGround);
+      if (starts === "°K") expect(afterGround.temp).toEqual(kelvinTemp);
+
+      // Air temperature moves one step on from where the entry left it.
+      const next = starts === "°K" ? "°C" : "°K";
+      await page.click("#temp-temperature");
+      await expectReadings(app, next);
+      const afterAir = JSON.parse((await storedEntry(page)) ?? "null");
+      expect(afterAir.temp).toEqual(next === "°K" ? kelvinTemp : celsiusTemp);
+      expect(afterAir.gts_temp).toEqual(kelvinGround);
+
+      // A new start applies both choices.
+      await page.reload();
+      await page.locator("#main-slide").waitFor({ state: "visible" });
+      await expectReadings(app, next);
+      expect(await text(page, "#gts_temp-temperature")).toBe("°K");
+      expect(app.errors).toEqual([]);
+      expect(app.rejections).toEqual([]);
+      await app.close();
+    },
+  );
+});
+
+/** Init scripts that make the page's storage fail as a phone's can. */
+const failingStorage = {
+  read: () => {
+    Storage.prototype.getItem = () => {
+      throw new DOMException("The operation is insecure.", "SecurityError");
+    };
+  },
+  write: () => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+  },
+  access: () => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("Storage is disabled.", "SecurityError");
+      },
+    });
+  },
+};
+
+describe("a storage that fails", () => {
+  test.each([
+    { name: "on read", fails: [failingStorage.read], starts: "°C" },
+    { name: "on write, with a stored kelvin choice", fails: [failingStorage.write], starts: "°K" },
+    {
+      name: "on read and on write",
+      fails: [failingStorage.read, failingStorage.write],
+      starts: "°C",
+    },
+    { name: "when it is disabled", fails: [failingStorage.access], starts: "°C" },
+  ] as const)(
+    "$name leaves the app starting and the toggles working",
+    async ({ fails, starts }) => {
+      const app = await openApp(browser, {
+        answers: [good],
+        storage: { [storeKey]: JSON.stringify({ temp: kelvinTemp }) },
+        initScripts: fails,
+        waitForMain: true,
+      });
+      const { page } = app;
+      await expectReadings(app, starts);
+      const cycle = starts === "°K" ? (["°C", "°F", "°K"] as const) : (["°K", "°C", "°F"] as const);
+      for (const unit of cycle) {
+        await page.click("#temp-temperature");
+        await expectReadings(app, unit);
+      }
+      await page.click("#pressure-pressure");
+      expect(await text(page, "#pressure-pressure")).toBe("mbar");
+      expect(app.errors).toEqual([]);
+      expect(app.rejections).toEqual([]);
+      await app.close();
+    },
+  );
+});
