@@ -1,6 +1,7 @@
 /** The local station service: answers the report endpoint with a generated report, with faults on demand. */
 import { readFile, stat } from "node:fs/promises";
 import { createServer, STATUS_CODES } from "node:http";
+import { gzipSync } from "node:zlib";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
@@ -72,9 +73,29 @@ const statusPage = (code: number): string => {
   return `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`;
 };
 
-const send = (res: ServerResponse, code: number, body: string | Buffer, type: string): void => {
-  const bytes = typeof body === "string" ? Buffer.from(body) : body;
-  res.writeHead(code, { "Content-Type": type, "Content-Length": bytes.length });
+const gzipped = new WeakMap<Buffer, Buffer>();
+
+/** The body as sent: gzipped, once per body, when the client takes it and it is worth it. */
+const encode = (
+  req: IncomingMessage | undefined,
+  bytes: Buffer,
+): { bytes: Buffer; headers: Record<string, string> } => {
+  const accepts = /\bgzip\b/.test(String(req?.headers["accept-encoding"] ?? ""));
+  if (!accepts || bytes.length < 1024) return { bytes, headers: {} };
+  let packed = gzipped.get(bytes);
+  if (!packed) gzipped.set(bytes, (packed = gzipSync(bytes)));
+  return { bytes: packed, headers: { "Content-Encoding": "gzip", Vary: "Accept-Encoding" } };
+};
+
+const send = (
+  res: ServerResponse,
+  code: number,
+  body: string | Buffer,
+  type: string,
+  req?: IncomingMessage,
+): void => {
+  const { bytes, headers } = encode(req, typeof body === "string" ? Buffer.from(body) : body);
+  res.writeHead(code, { "Content-Type": type, "Content-Length": bytes.length, ...headers });
   res.end(bytes);
 };
 
@@ -114,11 +135,12 @@ const serveStatic = async (root: string, req: IncomingMessage, res: ServerRespon
     send(res, 404, statusPage(404), HTML_TYPE);
     return;
   }
-  const bytes = await readFile(file);
+  const { bytes, headers } = encode(req, await readFile(file));
   res.writeHead(200, {
     "Content-Type": contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream",
     "Content-Length": bytes.length,
     "Cache-Control": "no-cache",
+    ...headers,
   });
   res.end(req.method === "HEAD" ? undefined : bytes);
 };
@@ -133,14 +155,14 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
-  const answerReport = (res: ServerResponse): void => {
+  const answerReport = (res: ServerResponse, req?: IncomingMessage): void => {
     const current = fault;
     if (res.destroyed || current.kind === "hang") return;
     requests += 1;
     switch (current.kind) {
       case "none":
       case "delay":
-        return send(res, 200, body, JSON_TYPE);
+        return send(res, 200, body, JSON_TYPE, req);
       case "drop":
         res.writeHead(200, { "Content-Type": JSON_TYPE, "Content-Length": body.length });
         res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
@@ -174,10 +196,10 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
     }
     req.resume();
     req.on("end", () => {
-      if (fault.kind !== "delay") return answerReport(res);
+      if (fault.kind !== "delay") return answerReport(res, req);
       const timer = setTimeout(() => {
         timers.delete(timer);
-        answerReport(res);
+        answerReport(res, req);
       }, fault.ms);
       timers.add(timer);
     });

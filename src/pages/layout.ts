@@ -53,6 +53,7 @@ function head(lang: Lang, settings: PageSettings, entry: string): string {
 <meta name="format-detection" content="telephone=no">
 <meta http-equiv="Content-Security-Policy" content="${attr(contentSecurityPolicy(settings.endpoint))}">
 <meta name="theme-color" content="#ffffff">
+<link rel="icon" type="image/svg+xml" href="${asset("logo.svg")}">
 <title>${t("documentTitle", lang)}</title>
 <script type="module" src="${entry}"></script>
 </head>`;
@@ -334,7 +335,7 @@ ${infoSlides(lang, settings)}
 <source media="(max-width: 480px)" srcset="${asset("banner-480.png")}">
 <source media="(max-width: 640px)" srcset="${asset("banner-640.png")}">
 <source media="(max-width: 960px)" srcset="${asset("banner-768.png")}">
-<img src="${asset("banner-218.png")}" alt="${t("banner", lang)}">
+<img src="${asset("banner-218.png")}" width="218" height="44" alt="${t("banner", lang)}">
 </picture></a>
 <div class="rb-maker"><img src="${asset("logo.svg")}" width="32" height="32" alt=""><a class="${classes.external}" href="${attr(settings.makerUrl)}">${t("maker", lang)}</a></div>
 </footer>

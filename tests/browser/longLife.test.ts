@@ -170,6 +170,10 @@ describe("a long life", () => {
     });
     const { page } = app;
     const cdp = await app.context.newCDPSession(page);
+    // The range bar is built when its slide is first shown.
+    await page.click("#slide-to-temp");
+    await page.locator("#rb-slider-temp-min").waitFor();
+    await page.locator("#temp-slide .rb-back").click();
     // Kelvin for air temperature, stored and re-applied by every initialisation after this one.
     await page.click("#temp-temperature");
     expect(await text(app, "#temp-temperature")).toBe("°K");

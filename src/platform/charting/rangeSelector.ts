@@ -27,17 +27,21 @@ const reducedMotion = (): boolean =>
 
 const whole = { to: (v: number) => String(Math.round(v)), from: (text: string) => Number(text) };
 const selectors = new WeakMap<HTMLElement, RangeSelector>();
+const ariaValues = ["aria-valuemin", "aria-valuemax", "aria-valuenow", "aria-valuetext"];
 
-/** The range selector over noUiSlider; its limits are shared by the two handles. */
-export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
-  const existing = selectors.get(el);
-  if (existing) return existing;
-  const limits = { lower: 0, upper: 0 };
-  const slider: API = noUiSlider.create(el, {
-    start: [0, 0],
+/** Builds the bar itself; until then the selector keeps its limits and values on its own. */
+function createSlider(
+  el: HTMLElement,
+  name: string,
+  limits: { lower: number; upper: number },
+  values: readonly [number, number],
+): API {
+  const min = Math.min(limits.lower, limits.upper);
+  const slider = noUiSlider.create(el, {
+    start: [...values],
     connect: true,
     step: 1,
-    range: { min: 0, max: 0 },
+    range: { min, max: Math.max(limits.upper, min) },
     format: whole,
     ariaFormat: whole,
     animate: !reducedMotion(),
@@ -47,7 +51,6 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
     ],
   });
   const handles = [0, 1].map((i) => el.querySelector<HTMLElement>(`[data-handle="${i}"]`));
-  const ariaValues = ["aria-valuemin", "aria-valuemax", "aria-valuenow", "aria-valuetext"];
   slider.on("update.rb-aria", (_values, _handle, unencoded) => {
     // The slider values belong on the element with the slider role: the handle, in whole sols.
     handles.forEach((handle, i) => {
@@ -61,32 +64,85 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
       handle.setAttribute("aria-valuetext", String(Math.round(now)));
     });
   });
+  return slider;
+}
+
+const shownObserver =
+  typeof ResizeObserver === "undefined"
+    ? null
+    : new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          if (entry.contentRect.width > 0) shown.get(entry.target)?.();
+        }
+      });
+const shown = new WeakMap<Element, () => void>();
+
+/**
+ * The range selector over noUiSlider; its limits are shared by the two handles. The bar is
+ * built when its slide is first shown, so a report does not pay for bars nobody has opened.
+ */
+export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
+  const existing = selectors.get(el);
+  if (existing) return existing;
+  const limits = { lower: 0, upper: 0 };
+  const values: [number, number] = [0, 0];
+  let slider: API | null = null;
+  let release: (() => void) | null = null;
+  let drawn = { lower: 0, upper: 0 };
+
+  const build = (): API => {
+    if (slider) return slider;
+    shownObserver?.unobserve(el);
+    slider = createSlider(el, name, limits, values);
+    drawn = { ...limits };
+    if (release) slider.on("change.rb", release);
+    return slider;
+  };
+  // Limits set one after another are drawn together, before anything reads or moves a handle:
+  // nothing can look at the bar in between, and each drawing of the bar costs a layout.
   const redraw = (): void => {
+    if (!slider || (drawn.lower === limits.lower && drawn.upper === limits.upper)) return;
+    drawn = { ...limits };
     // Both handles share the bar's range; an upper limit below the lower one waits for its pair.
     const min = Math.min(limits.lower, limits.upper);
     slider.updateOptions({ range: { min, max: Math.max(limits.upper, min) } }, false);
   };
+  const clamp = (v: number): number =>
+    Math.min(Math.max(v, Math.min(limits.lower, limits.upper)), limits.upper);
+
   const selector: RangeSelector = {
     setLowerLimit(_handle, value) {
       limits.lower = value;
-      redraw();
+      queueMicrotask(redraw);
     },
     setUpperLimit(_handle, value) {
       limits.upper = value;
-      redraw();
+      queueMicrotask(redraw);
     },
     setValue(handle, value) {
-      slider.setHandle(handle === "low" ? 0 : 1, Number(value), false);
+      const index = handle === "low" ? 0 : 1;
+      values[index] = clamp(Math.round(Number(value)));
+      redraw();
+      slider?.setHandle(index, values[index], false);
     },
     values() {
+      if (!slider) return [String(values[0]), String(values[1])];
+      redraw();
       const [low, high] = slider.get() as string[];
       return [String(low), String(high)];
     },
     onRelease(handler) {
-      slider.off("change.rb");
-      slider.on("change.rb", () => handler());
+      release = () => handler();
+      slider?.off("change.rb");
+      slider?.on("change.rb", release);
     },
   };
+  if (shownObserver) {
+    shown.set(el, build);
+    shownObserver.observe(el);
+  } else {
+    build();
+  }
   selectors.set(el, selector);
   return selector;
 };
