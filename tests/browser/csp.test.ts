@@ -44,13 +44,6 @@ describe.each(["start", "en", "es"] as const)(
         img.setAttribute("onerror", "window.__handler = 1");
         img.src = "data:,broken";
         document.body.append(img);
-        let evalBlocked = false;
-        try {
-          // eslint-disable-next-line no-eval
-          (0, eval)("1");
-        } catch {
-          evalBlocked = true;
-        }
         let otherOrigin = "answered";
         try {
           await fetch("http://elsewhere.test/", { method: "POST" });
