@@ -6,14 +6,33 @@ import { transformationFunctions, transformationsByFunction, type UnitKey } from
 /** The text a reading stands for when it is missing. */
 const notAvailable = "--";
 
-/** The converted text of one raw reading: "--" when missing, "NaN" when it is no number. */
-function convertReading(raw: unknown, convert: (v: number) => string): string {
-  if (raw === undefined || raw === null) return notAvailable;
-  if (typeof raw === "number") return convert(raw);
-  if (typeof raw !== "string") return convert(NaN);
+/** The number a raw reading stands for; null when the reading is missing. */
+function readingValue(raw: unknown): number | null {
+  if (raw === undefined || raw === null) return null;
+  if (typeof raw === "number") return raw;
+  if (typeof raw !== "string") return NaN;
   const text = trimReading(raw);
-  if (text === "" || text === notAvailable) return notAvailable;
-  return convert(parseDecimal(text));
+  if (text === "" || text === notAvailable) return null;
+  return parseDecimal(text);
+}
+
+/** The values of one field of an untouched copy, read once: the copy never changes. */
+const valueCache = new WeakMap<object, Map<string, readonly (number | null)[]>>();
+
+function fieldValues(
+  untouched: readonly Readonly<Record<string, unknown>>[],
+  field: string,
+): readonly (number | null)[] {
+  let byField = valueCache.get(untouched);
+  if (!byField) valueCache.set(untouched, (byField = new Map()));
+  let values = byField.get(field);
+  if (!values) {
+    values = untouched.map((source) =>
+      source !== undefined && Object.hasOwn(source, field) ? readingValue(source[field]) : null,
+    );
+    byField.set(field, values);
+  }
+  return values;
 }
 
 /**
@@ -28,12 +47,12 @@ export function transform(
 ): Record<string, unknown>[] {
   const convert =
     transformationFunctions[transformationsByFunction[unitKey].transformationFunction];
-  records.forEach((record, k) => {
-    const source = untouched[k];
-    for (const field of fields) {
-      const raw = source !== undefined && Object.hasOwn(source, field) ? source[field] : undefined;
-      record[field] = convertReading(raw, convert);
-    }
-  });
+  for (const field of fields) {
+    const values = fieldValues(untouched, field);
+    records.forEach((record, k) => {
+      const value = values[k];
+      record[field] = value === null || value === undefined ? notAvailable : convert(value);
+    });
+  }
   return records;
 }

@@ -14,8 +14,35 @@ export interface LineChartFacility {
   draw(area: HTMLElement, series: readonly ChartSeries[]): void;
 }
 
+const yOf = (y: number): number | null => (Number.isFinite(y) ? y : null);
+
+/**
+ * The common case read straight off: every series on the same x values, strictly descending
+ * (newest sol first) or ascending. Null when the points need the general alignment.
+ */
+function alignedAsGiven(series: readonly ChartSeries[]): AlignedData | null {
+  const first = series[0]?.points;
+  if (!first) return null;
+  const n = first.length;
+  const descending = n > 1 && first[0]![0] > first[n - 1]![0];
+  for (let i = 1; i < n; i++) {
+    const step = first[i]![0] - first[i - 1]![0];
+    if (descending ? !(step < 0) : !(step > 0)) return null;
+  }
+  for (const s of series) {
+    if (s.points.length !== n) return null;
+    for (let i = 0; i < n; i++) if (s.points[i]![0] !== first[i]![0]) return null;
+  }
+  const at = (i: number): number => (descending ? n - 1 - i : i);
+  const xs = Array.from({ length: n }, (_, i) => first[at(i)]![0]);
+  const columns = series.map((s) => Array.from({ length: n }, (_, i) => yOf(s.points[at(i)]![1])));
+  return [xs, ...columns];
+}
+
 /** Columnar data for the chart: ascending unique x values, and each series' y at them or null. */
 export function alignSeries(series: readonly ChartSeries[]): AlignedData {
+  const direct = alignedAsGiven(series);
+  if (direct) return direct;
   const xs = [...new Set(series.flatMap((s) => s.points.map(([x]) => x)))].sort((a, b) => a - b);
   const index = new Map(xs.map((x, i) => [x, i]));
   const columns = series.map((s) => {
@@ -25,7 +52,7 @@ export function alignSeries(series: readonly ChartSeries[]): AlignedData {
       const i = index.get(x)!;
       if (seen.has(i)) continue;
       seen.add(i);
-      ys[i] = Number.isFinite(y) ? y : null;
+      ys[i] = yOf(y);
     }
     return ys;
   });
