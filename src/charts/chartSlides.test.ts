@@ -1,14 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { renderDataPage } from "../pages/layout";
+import { mountDataPage } from "../../tests/setup/page";
 import { installServices, type ChartSeries, type Handle, type RangeSelector } from "../platform";
 import type { SolRecord } from "../station";
 import { initSliders, plot, redrawDelay, setupRangeSlider } from "./chartSlides";
-
-const settings = {
-  endpoint: "http://station.test/vesk/wp-content/plugins/rubisol-widget/api.php",
-  makerUrl: "https://maker.test/",
-};
 
 const slideIds = [
   "temp",
@@ -73,9 +68,7 @@ function fakeSelector(_el: HTMLElement, name: string): FakeSelector {
 const selector = (slideId: string): FakeSelector => selectors.get(`rb-slider-${slideId}`)!;
 
 function openPage(lang: "en" | "es"): HTMLElement {
-  document.documentElement.innerHTML = renderDataPage(lang, settings)
-    .replace(/^<!doctype html>\s*<html[^>]*>/i, "")
-    .replace(/<\/html>\s*$/i, "");
+  mountDataPage(lang);
   return document.getElementById("rubisol-widget")!;
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { notifications } from "../constants";
-import { renderDataPage } from "../pages/layout";
+import { mountDataPage } from "../../tests/setup/page";
 import { installServices, pageNotifications, type HttpOutcome } from "../platform";
 import { installInitSteps, rubisolInit, type InitSteps, type SolesUpdate } from "./index";
 
@@ -41,8 +41,7 @@ function answer(...outcomes: HttpOutcome[]): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  const html = renderDataPage("en", { endpoint, makerUrl: "https://maker.test/" });
-  document.documentElement.innerHTML = html.replace(/^<!doctype html>\s*<html[^>]*>/i, "");
+  mountDataPage("en");
   calls = [];
   http = vi.fn();
   installServices({ http });

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { notifications } from "../constants";
 import { installServices, pageNotifications, type KeyValueStore } from "../platform";
-import { renderDataPage } from "../pages/layout";
+import { mountDataPage } from "../../tests/setup/page";
 import { decorateControls } from "../readings";
 import type { SolRecord } from "../station";
 import { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./store";
@@ -11,16 +11,8 @@ import { applyUnitChange, type UnitChange } from "./unitChange";
 
 vi.mock("../charts", () => ({ setupRangeSlider: vi.fn(), plot: vi.fn() }));
 
-const settings = {
-  endpoint: "http://station.test/vesk/wp-content/plugins/rubisol-widget/api.php",
-  makerUrl: "https://maker.test/",
-};
-
 function openPage(records: SolRecord[]): void {
-  const html = renderDataPage("en", settings);
-  document.documentElement.innerHTML = html
-    .replace(/^<!doctype html>\s*<html[^>]*>/i, "")
-    .replace(/<\/html>\s*$/i, "");
+  mountDataPage("en");
   decorateControls(records, { applyUnitChange, loadUnitConfiguration });
 }
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { plot, setupRangeSlider } from "../charts";
 import { installServices, type KeyValueStore } from "../platform";
-import { renderDataPage } from "../pages/layout";
+import { mountDataPage } from "../../tests/setup/page";
 import { decorateControls, mainSlideState } from "../readings";
 import type { SolRecord } from "../station";
 import { loadUnitConfiguration } from "./store";
@@ -10,16 +10,8 @@ import { applyUnitChange, type UnitChange } from "./unitChange";
 
 vi.mock("../charts", () => ({ setupRangeSlider: vi.fn(), plot: vi.fn() }));
 
-const settings = {
-  endpoint: "http://station.test/vesk/wp-content/plugins/rubisol-widget/api.php",
-  makerUrl: "https://maker.test/",
-};
-
 function openPage(lang: "en" | "es", records: SolRecord[]): void {
-  const html = renderDataPage(lang, settings);
-  document.documentElement.innerHTML = html
-    .replace(/^<!doctype html>\s*<html[^>]*>/i, "")
-    .replace(/<\/html>\s*$/i, "");
+  mountDataPage(lang);
   decorateControls(records, { applyUnitChange, loadUnitConfiguration });
 }
 

@@ -1,17 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { report, solRecord } from "./fixtures";
-import { closeAppServer, launchBrowser, openApp } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { measurementIds, report, solRecord } from "./fixtures";
+import { openApp, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-  await closeAppServer();
-});
+const browser = useBrowser();
 
 const descriptions = {
   temp_desc_en: "Air <b>temperature</b> with a <a href='https://example.org/t'>link</a>.",
@@ -26,19 +19,9 @@ const good = { report: { ...report(6), descriptions } };
 /** The slides to check and how to reach each from the main slide. */
 const slides = [
   ["main-slide", null],
-  ...[
-    "temp",
-    "gts_temp",
-    "pressure",
-    "wind",
-    "abs_humidity",
-    "sunrise_sunset",
-    "local_uv_irradiance_index",
-    "atmo_opacity",
-    "disclaimer",
-    "terrestrial_date",
-    "mars_date",
-  ].map((id) => [`${id}-slide`, `#slide-to-${id}`] as const),
+  ...[...measurementIds, "disclaimer", "terrestrial_date", "mars_date"].map(
+    (id) => [`${id}-slide`, `#slide-to-${id}`] as const,
+  ),
 ] as const;
 
 async function violations(page: Page): Promise<string[]> {
@@ -52,7 +35,7 @@ async function violations(page: Page): Promise<string[]> {
 
 describe.each(["en", "es"] as const)("on the %s page", (lang) => {
   test("axe finds no violation on any slide", async () => {
-    const app = await openApp(browser, { page: lang, answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { page: lang, answers: [good], waitForMain: true });
     const { page } = app;
     const found: Record<string, string[]> = {};
     for (const [slide, link] of slides) {
@@ -68,7 +51,7 @@ describe.each(["en", "es"] as const)("on the %s page", (lang) => {
   });
 
   test("axe finds no violation on the loading and the error slides", async () => {
-    const app = await openApp(browser, { page: lang, answers: [{ hang: true }], clock: true });
+    const app = await openApp(browser(), { page: lang, answers: [{ hang: true }], clock: true });
     await app.page.locator("#loading-slide").waitFor({ state: "visible" });
     expect(await violations(app.page)).toEqual([]);
     await app.page.clock.runFor(15_001);
@@ -80,7 +63,7 @@ describe.each(["en", "es"] as const)("on the %s page", (lang) => {
 
 describe("every control works from the keyboard", () => {
   test("Tab reaches the navigation links, Enter and Space press them, with a visible ring", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
     let reached = false;
     for (let i = 0; i < 15 && !reached; i++) {
@@ -103,7 +86,7 @@ describe("every control works from the keyboard", () => {
   });
 
   test("the arrow keys move a range handle by one sol", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
     await page.click("#slide-to-temp");
     await page.focus("#rb-slider-temp-min");
@@ -119,7 +102,7 @@ describe("every control works from the keyboard", () => {
 describe("texts for screen readers", () => {
   test("a reading is read out with its caption and unit", async () => {
     const soles = [solRecord(7, { max_temp: "-19", wind_speed: "5", wind_direction: "NE" })];
-    const app = await openApp(browser, { answers: [{ report: { soles } }], waitForMain: true });
+    const app = await openApp(browser(), { answers: [{ report: { soles } }], waitForMain: true });
     await expect.poll(() => app.page.getByRole("group", { name: "Max. -19 °C" }).count()).toBe(1);
     expect(
       await app.page.getByRole("group", { name: "Dominant Winds 5 Km/h From NE" }).count(),
@@ -128,7 +111,7 @@ describe("texts for screen readers", () => {
   });
 
   test("a chart says its caption, its span of sols and its series", async () => {
-    const app = await openApp(browser, { page: "es", answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { page: "es", answers: [good], waitForMain: true });
     expect(await app.page.getAttribute("#rb-chart-temp", "aria-label")).toBe(
       "Temperatura (°C), soles 101 a 106: Max. T., Min. T.",
     );
@@ -161,7 +144,7 @@ describe("phone habits", () => {
   }
 
   test("a horizontal swipe moves one sol by the rules of « and »", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
     await swipe(page, -120);
     expect(await page.textContent("#rb-sol")).toBe("106");
@@ -176,7 +159,7 @@ describe("phone habits", () => {
   });
 
   test("the arrow keys move one sol on the main slide only", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("ArrowLeft");
@@ -196,7 +179,7 @@ describe("phone habits", () => {
   ])(
     "at %i × %i the tap targets are at least 44 px and nothing scrolls sideways",
     async (width, height) => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         answers: [good],
         viewport: { width, height },
         waitForMain: true,

@@ -1,16 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { report, solRecord } from "./fixtures";
-import { closeAppServer, launchBrowser, openApp, shownSlides } from "./harness";
+import { openApp, shownSlides, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-  await closeAppServer();
-});
+const browser = useBrowser();
 
 /** Sols 105 down to 101, with a humidity reading on every sol so that its line shows. */
 const soles = report(5).soles.map((record, i) => ({ ...record, abs_humidity: String(20 + i) }));
@@ -27,6 +20,10 @@ const handles = (page: Page, slide: string): Promise<(string | null)[]> =>
 async function openSlide(page: Page, id: string): Promise<void> {
   await page.click(`#slide-to-${id}`);
   await expect.poll(() => shownSlides(page)).toEqual([`${id}-slide`]);
+  // A chart is drawn, and its range bar built, in the frame its slide first shows in.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
 }
 
 async function backToMain(page: Page, id: string): Promise<void> {
@@ -104,7 +101,7 @@ describe("the chart slides", () => {
   ] as const)(
     "on the %s page each chart is drawn over all sols, red then blue, with its caption",
     async (lang, charts) => {
-      const app = await openApp(browser, { page: lang, answers: [good], waitForMain: true });
+      const app = await openApp(browser(), { page: lang, answers: [good], waitForMain: true });
       const { page } = app;
       for (const [id, caption, lines] of charts) {
         await openSlide(page, id);
@@ -148,7 +145,7 @@ describe("the chart slides", () => {
   ] as const)(
     "on the %s page the two text slides have no chart, the UV slide a legend of five icons",
     async (lang, legend) => {
-      const app = await openApp(browser, { page: lang, answers: [good], waitForMain: true });
+      const app = await openApp(browser(), { page: lang, answers: [good], waitForMain: true });
       const { page } = app;
       for (const id of ["local_uv_irradiance_index", "atmo_opacity"]) {
         await openSlide(page, id);
@@ -171,7 +168,7 @@ describe("the chart slides", () => {
 
 describe("narrowing a chart", () => {
   test("the chart is redrawn over the new span 1000 ms after the last release, not before", async () => {
-    const app = await openApp(browser, { answers: [good], clock: true, waitForMain: true });
+    const app = await openApp(browser(), { answers: [good], clock: true, waitForMain: true });
     const { page } = app;
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await openSlide(page, "temp");
@@ -204,7 +201,7 @@ describe("narrowing a chart", () => {
 describe("unusual reports", () => {
   test("a report of a single sol draws each chart on that sol with both handles on it", async () => {
     const one = { report: report(1, 42) };
-    const app = await openApp(browser, { answers: [one], waitForMain: true });
+    const app = await openApp(browser(), { answers: [one], waitForMain: true });
     const { page } = app;
     for (const id of ["temp", "sunrise_sunset"]) {
       await openSlide(page, id);
@@ -226,7 +223,7 @@ describe("unusual reports", () => {
       solRecord(102, { pressure: "n/a" }),
       solRecord(101),
     ];
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       answers: [{ report: { soles: gaps, descriptions: {} } }],
       waitForMain: true,
     });
@@ -246,7 +243,7 @@ describe("the sol axis", () => {
     ["five sols", 101, 105, report(5)],
     ["a single sol", 41, 43, report(1, 42)],
   ])("of a report of %s spans no more than sols %i to %i", async (_name, low, high, answer) => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       answers: [{ report: answer }],
       waitForMain: true,
       initScripts: [recordCanvasTexts],

@@ -1,22 +1,14 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { report } from "./fixtures";
-import { closeAppServer, launchBrowser, openApp } from "./harness";
+import { openApp, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-  await closeAppServer();
-});
+const browser = useBrowser();
 
 describe.each(["start", "en", "es"] as const)(
   "the Content-Security-Policy of the %s page",
   (name) => {
     test("is in force: no inline script, no other origin, no plugins, no base", async () => {
-      const app = await openApp(browser, { page: name, answers: [{ report: report(3) }] });
+      const app = await openApp(browser(), { page: name, answers: [{ report: report(3) }] });
       const { page } = app;
       if (name !== "start") await page.locator("#main-slide").waitFor({ state: "visible" });
       else await page.waitForURL("**/en.html");

@@ -35,3 +35,25 @@ export function report(
   const soles = Array.from({ length: count }, (_, i) => solRecord(newest - i));
   return { soles, descriptions: { ...descriptions } };
 }
+
+/** The measurement ids, in the order of the boxes on the main slide. */
+export const measurementIds = [
+  "temp",
+  "gts_temp",
+  "pressure",
+  "wind",
+  "abs_humidity",
+  "sunrise_sunset",
+  "local_uv_irradiance_index",
+  "atmo_opacity",
+] as const;
+
+/** Every target a description text can fill, the sol line's tooltip last. */
+export const descriptionTargets = [
+  ...measurementIds,
+  "disclaimer",
+  "terrestrial_date",
+  "season",
+  "ls",
+  "sol",
+] as const;

@@ -8,6 +8,7 @@ import {
   type Page,
   type Route,
 } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { startStation, type Station } from "../../dev/station/server";
 import { testDist, testEndpoint } from "./buildApp";
 
@@ -39,6 +40,22 @@ export function chromiumPath(): string {
     }
   }
   throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
+}
+
+/**
+ * Launches Chromium before the tests of one file and closes it, with the app server, after
+ * them; the returned function gives the browser.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await closeAppServer();
+  });
+  return () => browser!;
 }
 
 /** Launches the system Chromium headless. */

@@ -1,16 +1,9 @@
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { CDPSession, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { report, solRecord } from "./fixtures";
-import { closeAppServer, launchBrowser, openApp, type AppPage } from "./harness";
+import { openApp, type AppPage, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-  await closeAppServer();
-});
+const browser = useBrowser();
 
 const storeKey = "rb-unit-update-store-index";
 const hour = 3_600_000;
@@ -162,7 +155,7 @@ async function text(app: AppPage, selector: string): Promise<string> {
 describe("a long life", () => {
   test(`${refreshes} hourly refreshes, every second one failing and followed by a Reload, change nothing that lasts`, async () => {
     const started = Date.now();
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       answers: [reportOf(0)],
       clock: "paused",
       initScripts: [`(${pageProbes.toString()})(${JSON.stringify(storeKey)})`],

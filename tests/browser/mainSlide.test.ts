@@ -1,16 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { report, solRecord } from "./fixtures";
-import { closeAppServer, launchBrowser, openApp, shownSlides, type AppPage } from "./harness";
+import { openApp, shownSlides, type AppPage, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-  await closeAppServer();
-});
+const browser = useBrowser();
 
 /** The four navigation links, left to right: "««", "«", "»", "»»". */
 const navIds = ["nav-first", "nav-prev", "nav-next", "nav-last"] as const;
@@ -75,13 +68,16 @@ describe("the navigation links at start", () => {
     ["five records", 5, atNewest],
     ["one record", 1, single],
   ])("with %s the links from «« to »» are %j", async (_name, count, states) => {
-    const app = await openApp(browser, { answers: [{ report: report(count) }], waitForMain: true });
+    const app = await openApp(browser(), {
+      answers: [{ report: report(count) }],
+      waitForMain: true,
+    });
     expect(await linkStates(app.page)).toEqual(states);
     await app.close();
   });
 
   test("with one record no tap changes the sol shown or the link states", async () => {
-    const app = await openApp(browser, { answers: [{ report: report(1) }], waitForMain: true });
+    const app = await openApp(browser(), { answers: [{ report: report(1) }], waitForMain: true });
     for (const id of navIds) {
       await tap(app.page, id);
       expect(await shown(app.page)).toEqual(readingsOf(101));
@@ -94,7 +90,7 @@ describe("the navigation links at start", () => {
 
 describe("stepping through five records", () => {
   test("«, «, « show records 1 to 3, then »» returns to record 0 and «« goes to the oldest", async () => {
-    const app = await openApp(browser, { answers: [{ report: report(5) }], waitForMain: true });
+    const app = await openApp(browser(), { answers: [{ report: report(5) }], waitForMain: true });
     const { page } = app;
     expect(await shown(page)).toEqual(readingsOf(105));
     const steps: [NavId, number, string[]][] = [
@@ -117,7 +113,7 @@ describe("stepping through five records", () => {
 
 describe("an empty list of records", () => {
   test("shows no record, keeps the initial slots and allows only «« and «", async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       answers: [{ report: { soles: [], descriptions: {} } }],
       waitForMain: true,
     });
@@ -148,7 +144,7 @@ describe("an empty list of records", () => {
 
 describe("the hourly refresh", () => {
   test("at record 2, one new sol shows the sol that was at record 1 before", async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       answers: [{ report: report(5, 105) }, { report: report(6, 106) }],
       clock: true,
       waitForMain: true,
@@ -164,7 +160,7 @@ describe("the hourly refresh", () => {
   });
 
   test("at the oldest record, one more record makes « and «« active again", async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       answers: [{ report: report(3, 103) }, { report: report(4, 104) }],
       clock: true,
       waitForMain: true,
@@ -186,7 +182,7 @@ describe("the hourly refresh", () => {
   ] as const)(
     "a list without a record at the cursor keeps the slots, and %s then shows sol %i",
     async (id, sol, states) => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         answers: [{ report: report(5, 105) }, { report: report(2, 201) }],
         clock: true,
         waitForMain: true,
@@ -236,7 +232,7 @@ describe("readings as they are shown", () => {
   ] as const)(
     "on the %s page: numbers, %j, %j, %j and the level icon titled %j",
     async (lang, nad, opacity, season, uvTitle) => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         page: lang,
         answers: [{ report: { soles: [record], descriptions: {} } }],
         waitForMain: true,
@@ -275,7 +271,7 @@ describe("readings as they are shown", () => {
       [1, 0, 1],
     ],
   ] as const)("wind: %s", async (_name, wind, visible) => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       answers: [{ report: { soles: [solRecord(101, wind)], descriptions: {} } }],
       waitForMain: true,
     });
@@ -291,7 +287,7 @@ describe("readings as they are shown", () => {
 
 describe("the keyboard", () => {
   test("the navigation links are buttons reached by Tab and activated by Enter", async () => {
-    const app = await openApp(browser, { answers: [{ report: report(5) }], waitForMain: true });
+    const app = await openApp(browser(), { answers: [{ report: report(5) }], waitForMain: true });
     const { page } = app;
     const tags = await page.$$eval(".rb-nav-link", (els) => els.map((el) => el.tagName));
     expect(tags).toEqual(["BUTTON", "BUTTON", "BUTTON", "BUTTON"]);

@@ -1,16 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { report } from "./fixtures";
-import { closeAppServer, launchBrowser, openApp } from "./harness";
+import { openApp, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-  await closeAppServer();
-});
+const browser = useBrowser();
 
 const answers = [{ report: report(3) }];
 
@@ -29,7 +22,11 @@ describe("sizes follow the screen's height", () => {
     { width: 480, height: 960, box: 106.667, base: 21.333, title: 48, chart: [430, 640] },
     { width: 768, height: 1024, box: 113.778, base: 22.756, title: 51.2, chart: [718, 682.667] },
   ])("a $width × $height viewport", async ({ width, height, box, base, title, chart }) => {
-    const app = await openApp(browser, { answers, viewport: { width, height }, waitForMain: true });
+    const app = await openApp(browser(), {
+      answers,
+      viewport: { width, height },
+      waitForMain: true,
+    });
     const { page } = app;
     expect(await px(page, "#rubisol-widget", "font-size")).toBeCloseTo(base, 2);
     expect(await px(page, "#rubisol-widget", "min-height")).toBeCloseTo(height, 2);
@@ -67,7 +64,7 @@ describe("sizes follow the screen's height", () => {
       ["en", true],
       ["es", false],
     ] as const) {
-      const app = await openApp(browser, { page, answers, waitForMain: true });
+      const app = await openApp(browser(), { page, answers, waitForMain: true });
       expect(
         await app.page.$eval("#slide-to-disclaimer", (el) => el.classList.contains("rb-icon-lg")),
       ).toBe(large);
@@ -92,7 +89,7 @@ describe("the banner follows the screen's width", () => {
   ])(
     "a viewport %i px wide takes %s with a minimum height of %i px",
     async (width, picture, min) => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         answers,
         viewport: { width, height: 800 },
         waitForMain: true,
@@ -113,7 +110,7 @@ describe("the banner follows the screen's width", () => {
   ])(
     "at %i px the arrows and back links are %i times the base size",
     async (width, times, line) => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         answers,
         viewport: { width, height: 640 },
         waitForMain: true,
@@ -138,11 +135,11 @@ describe("turning the phone", () => {
     page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   test("lays the page out again 800 ms after the turn with the new height", async () => {
-    const app = await openApp(browser, { answers, clock: true, waitForMain: true });
+    const app = await openApp(browser(), { answers, clock: true, waitForMain: true });
     const { page } = app;
     await pause(page);
     expect(await minHeight(page)).toBe(640);
-    // Sizes that keep the portrait orientation, so the browser raises no turn of its own.
+    // Sizes that keep the portrait orientation, so the browser() raises no turn of its own.
     await page.setViewportSize({ width: 400, height: 720 });
     await turn(page);
     await page.clock.runFor(799);
@@ -154,7 +151,7 @@ describe("turning the phone", () => {
   });
 
   test("two turns in quick succession each lay the page out", async () => {
-    const app = await openApp(browser, { answers, clock: true, waitForMain: true });
+    const app = await openApp(browser(), { answers, clock: true, waitForMain: true });
     const { page } = app;
     await pause(page);
     await page.setViewportSize({ width: 360, height: 660 });

@@ -1,31 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { report } from "./fixtures";
-import { closeAppServer, launchBrowser, openApp, shownSlides, type AppPage } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { report, descriptionTargets, measurementIds } from "./fixtures";
+import { openApp, shownSlides, type AppPage, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-  await closeAppServer();
-});
+const browser = useBrowser();
 
 const good = { report: report(5) };
 
-const measurementIds = [
-  "temp",
-  "gts_temp",
-  "pressure",
-  "wind",
-  "abs_humidity",
-  "sunrise_sunset",
-  "local_uv_irradiance_index",
-  "atmo_opacity",
-] as const;
-
-const descriptionTargets = [...measurementIds, "disclaimer", "terrestrial_date", "season", "ls"];
+const slotTargets = descriptionTargets.filter((t) => t !== "sol");
 
 const text = async (page: Page, selector: string): Promise<string> =>
   ((await page.textContent(selector)) ?? "").trim();
@@ -52,14 +34,14 @@ const descriptionTexts = (page: Page): Promise<Record<string, string>> =>
           (document.getElementById(`description-${t}`)?.textContent ?? "missing").trim(),
         ]),
       ),
-    descriptionTargets,
+    slotTargets,
   );
 
 describe("the measurement slides", () => {
   test.each(measurementIds)(
     "the %s box title opens its slide, whose back link returns at the same sol",
     async (id) => {
-      const app = await openApp(browser, { answers: [good], waitForMain: true });
+      const app = await openApp(browser(), { answers: [good], waitForMain: true });
       const { page } = app;
       await page.click("#nav-prev");
       expect(await text(page, "#rb-sol")).toBe("104");
@@ -77,7 +59,7 @@ describe("the measurement slides", () => {
 
 describe("the info slides", () => {
   test("the disclaimer opened from the main slide leads back to it, with no chart slide open", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     await app.page.click("#slide-to-disclaimer");
     await expectSlides(app, ["disclaimer-slide"]);
     await back(app.page, "disclaimer-slide");
@@ -86,7 +68,7 @@ describe("the info slides", () => {
   });
 
   test("the disclaimer opened from a chart slide hides it, and its back link leads to the main slide", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     await app.page.click("#slide-to-pressure");
     await expectSlides(app, ["pressure-slide"]);
     expect(await app.page.isVisible("#slide-to-disclaimer")).toBe(true);
@@ -105,7 +87,7 @@ describe("the info slides", () => {
   ] as const)(
     "on the %s page the %s help icon opens its slide with %j",
     async (lang, id, boxes) => {
-      const app = await openApp(browser, { page: lang, answers: [good], waitForMain: true });
+      const app = await openApp(browser(), { page: lang, answers: [good], waitForMain: true });
       await app.page.click(`#slide-to-${id}`);
       await expectSlides(app, [`${id}-slide`]);
       const headings = await app.page.$$eval(`#${id}-slide .rb-text-box > :is(h2, h3, h4)`, (els) =>
@@ -134,7 +116,7 @@ describe("the description texts", () => {
     sol_desc_en: "A Mars day",
     sol_desc_es: "Un día marciano",
   };
-  const none = Object.fromEntries(descriptionTargets.map((t) => [t, ""]));
+  const none = Object.fromEntries(slotTargets.map((t) => [t, ""]));
 
   test.each([
     [
@@ -156,7 +138,7 @@ describe("the description texts", () => {
   ] as const)(
     "on the %s page only the keys of its language fill the slots %j",
     async (lang, filled, tip) => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         page: lang,
         answers: [{ report: { soles: report(2).soles, descriptions } }],
         waitForMain: true,
@@ -174,7 +156,7 @@ describe("the description texts", () => {
   );
 
   test("a report without descriptions leaves every slot empty and the sol line without a tooltip", async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       answers: [{ report: { soles: report(2).soles } }],
       waitForMain: true,
     });
@@ -196,7 +178,7 @@ describe("a description with markup", () => {
     '<iframe src="about:blank"></iframe><form><input></form>';
 
   test("shows its formatting, runs nothing and opens only web links in the system browser", async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       answers: [{ report: { soles: report(2).soles, descriptions: { pressure_desc_en: markup } } }],
       waitForMain: true,
     });

@@ -1,16 +1,8 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { report } from "./fixtures";
-import { closeAppServer, launchBrowser, openApp, shownSlides, type AppPage } from "./harness";
+import { openApp, shownSlides, type AppPage, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-  await closeAppServer();
-});
+const browser = useBrowser();
 
 const good = { report: report(5) };
 
@@ -26,7 +18,7 @@ describe("language selection on the start page", () => {
     ["es-MX", "en.html", "en"],
     ["ca-ES", "en.html", "en"],
   ])("a device with locale %s lands on %s", async (locale, file, lang) => {
-    const app = await openApp(browser, { page: "start", locale, answers: [good] });
+    const app = await openApp(browser(), { page: "start", locale, answers: [good] });
     await app.page.waitForURL(`**/${file}`);
     await expect.poll(() => app.page.getAttribute("html", "lang")).toBe(lang);
     await app.page.locator("#main-slide").waitFor({ state: "visible" });
@@ -35,7 +27,7 @@ describe("language selection on the start page", () => {
   });
 
   test("a locale failure shows the alert once and leaves a blank white page", async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     const alerts: string[] = [];
     page.on("dialog", (dialog) => {
@@ -64,7 +56,7 @@ describe("language selection on the start page", () => {
 
 describe("the first load", () => {
   test("the loading slide gives way to the main slide with a good answer", async () => {
-    const app = await openApp(browser, { answers: [{ hang: true }], clock: true });
+    const app = await openApp(browser(), { answers: [{ hang: true }], clock: true });
     await expectSlides(app, ["loading-slide"]);
     await expect
       .poll(() => app.page.textContent("#loading-slide"))
@@ -78,7 +70,7 @@ describe("the first load", () => {
   });
 
   test("the request is a POST with an empty body and no header of the app's own", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     expect(app.requests).toHaveLength(1);
     const [request] = app.requests;
     expect(request?.method).toBe("POST");
@@ -89,7 +81,7 @@ describe("the first load", () => {
   });
 
   test("a service that never answers gives the error slide after 15 s, not before", async () => {
-    const app = await openApp(browser, { answers: [{ hang: true }], clock: true });
+    const app = await openApp(browser(), { answers: [{ hang: true }], clock: true });
     await app.page.clock.runFor(14_900);
     await expectSlides(app, ["loading-slide"]);
     await app.page.clock.runFor(200);
@@ -106,7 +98,7 @@ describe("the first load", () => {
     ["a body that is not JSON", { body: "<html>oops</html>" }],
     ["a JSON value that is not a report", { body: '{"soles": {}}' }],
   ])("%s gives the error slide in Spanish too", async (_name, answer) => {
-    const app = await openApp(browser, { page: "es", answers: [answer] });
+    const app = await openApp(browser(), { page: "es", answers: [answer] });
     await expectSlides(app, ["error-slide"]);
     const text = await app.page.textContent("#error-slide");
     expect(text).toContain("Error de conexión");
@@ -118,7 +110,10 @@ describe("the first load", () => {
 
 describe("Reload", () => {
   test("a Reload without answer gives the error slide again after 20 s", async () => {
-    const app = await openApp(browser, { answers: [{ abort: "connectionrefused" }], clock: true });
+    const app = await openApp(browser(), {
+      answers: [{ abort: "connectionrefused" }],
+      clock: true,
+    });
     await expectSlides(app, ["error-slide"]);
     app.answer({ hang: true });
     await app.page.click("#retry-load");
@@ -131,7 +126,7 @@ describe("Reload", () => {
   });
 
   test("a Reload with the service back shows the loading slide, then the main slide", async () => {
-    const app = await openApp(browser, { answers: [{ status: 503 }] });
+    const app = await openApp(browser(), { answers: [{ status: 503 }] });
     await expectSlides(app, ["error-slide"]);
     app.answer({ ...good, delayMs: 300 });
     await app.page.click("#retry-load");
@@ -145,7 +140,7 @@ describe("Reload", () => {
 
 describe("the hourly refresh", () => {
   test("runs an hour after start even when the first load failed, and stays on the error slide", async () => {
-    const app = await openApp(browser, { answers: [{ status: 500 }, good], clock: true });
+    const app = await openApp(browser(), { answers: [{ status: 500 }, good], clock: true });
     await expectSlides(app, ["error-slide"]);
     await app.page.clock.runFor(3_600_000);
     await expect.poll(() => app.requests.length).toBe(2);
@@ -158,7 +153,7 @@ describe("the hourly refresh", () => {
   });
 
   test("a failed refresh hides the main slide and shows the error slide", async () => {
-    const app = await openApp(browser, { answers: [good, { status: 500 }], clock: true });
+    const app = await openApp(browser(), { answers: [good, { status: 500 }], clock: true });
     await expectSlides(app, ["main-slide"]);
     await app.page.clock.runFor(3_600_000);
     await expectSlides(app, ["error-slide"]);
@@ -168,8 +163,8 @@ describe("the hourly refresh", () => {
 });
 
 describe("external links", () => {
-  test("tapping the banner or the footer link opens the system browser and stays on the slide", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+  test("tapping the banner or the footer link opens the system browser() and stays on the slide", async () => {
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const before = app.page.url();
     await app.page.click("#station-banner");
     await app.page.click(".rb-maker a");
@@ -181,8 +176,8 @@ describe("external links", () => {
     await app.close();
   });
 
-  test("a credit link of the About box opens the system browser and the disclaimer stays", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+  test("a credit link of the About box opens the system browser() and the disclaimer stays", async () => {
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     await app.page.click("#slide-to-disclaimer");
     await app.page.locator(".rb-credits a").first().click();
     await expect.poll(() => app.opened.length).toBe(1);

@@ -1,16 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { report } from "./fixtures";
-import { closeAppServer, launchBrowser, openApp, shownSlides, type AppPage } from "./harness";
+import { openApp, shownSlides, type AppPage, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-  await closeAppServer();
-});
+const browser = useBrowser();
 
 const storeKey = "rb-unit-update-store-index";
 /** Sol 105 has a highest air temperature of -10 °C (263 °K) and ground temperature of 5 °C. */
@@ -133,7 +126,7 @@ describe("a stored unit entry", () => {
   test.each(entries)(
     "that is $name leaves the app working and keeps what is valid",
     async ({ entry, starts }) => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         answers: [good],
         storage: { [storeKey]: entry },
         waitForMain: true,
@@ -203,7 +196,7 @@ describe("a storage that fails", () => {
   ] as const)(
     "$name leaves the app starting and the toggles working",
     async ({ fails, starts }) => {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         answers: [good],
         storage: { [storeKey]: JSON.stringify({ temp: kelvinTemp }) },
         initScripts: fails,

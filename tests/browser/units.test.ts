@@ -1,16 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { report, solRecord } from "./fixtures";
-import { closeAppServer, launchBrowser, openApp, shownSlides } from "./harness";
+import { openApp, shownSlides, useBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-  await closeAppServer();
-});
+const browser = useBrowser();
 
 const storeKey = "rb-unit-update-store-index";
 
@@ -72,7 +65,7 @@ describe("a tap on a unit toggle", () => {
   ] as const)(
     "on the %s page shows kelvin, captions the chart %s and resets its range",
     async (lang, caption) => {
-      const app = await openApp(browser, { page: lang, answers: [good], waitForMain: true });
+      const app = await openApp(browser(), { page: lang, answers: [good], waitForMain: true });
       const { page } = app;
       // Narrow the air temperature chart first.
       await page.click("#slide-to-temp");
@@ -98,7 +91,7 @@ describe("a tap on a unit toggle", () => {
   );
 
   test("on air temperature leaves the ground temperature and its chart's range as they were", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
     await page.click("#slide-to-gts_temp");
     await page.focus("#rb-slider-gts_temp-max");
@@ -115,7 +108,7 @@ describe("a tap on a unit toggle", () => {
   });
 
   test("twice on air temperature brings back °C and the service's values", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
     await page.click("#temp-temperature");
     await page.click("#temp-temperature");
@@ -128,7 +121,7 @@ describe("a tap on a unit toggle", () => {
   });
 
   test("three times on wind brings back Km/h with 3.6 times the service's value", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
     for (const label of ["mph", "m/s", "Km/h"]) {
       await page.click("#wind_speed-speed");
@@ -140,7 +133,7 @@ describe("a tap on a unit toggle", () => {
 
   test("keeps a missing reading not available", async () => {
     const missing = { report: { soles: [solRecord(103, { min_temp: "--" })], descriptions: {} } };
-    const app = await openApp(browser, { answers: [missing], waitForMain: true });
+    const app = await openApp(browser(), { answers: [missing], waitForMain: true });
     await app.page.click("#temp-temperature");
     expect(await text(app.page, "#rb-min_temp")).toBe("Value not available");
     await app.close();
@@ -149,7 +142,7 @@ describe("a tap on a unit toggle", () => {
 
 describe("the stored unit choices", () => {
   test("a fahrenheit choice is shown at once on the next start, and the next tap selects kelvin", async () => {
-    const app = await openApp(browser, { answers: [good], waitForMain: true });
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
     for (let i = 0; i < 3; i += 1) await page.click("#temp-temperature");
     expect(await text(page, "#temp-temperature")).toBe("°F");
@@ -166,7 +159,7 @@ describe("the stored unit choices", () => {
 
   test("the hourly refresh applies them to the new readings without writing the entry", async () => {
     const entry = JSON.stringify({ temp: kelvinTemp });
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       answers: [good, { report: report(6, 104) }],
       storage: { [storeKey]: entry },
       clock: true,
@@ -186,7 +179,7 @@ describe("the stored unit choices", () => {
   });
 
   test("after a Reload that follows a failed refresh a tap moves one step and writes once", async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       answers: [good, { status: 500 }, good],
       clock: true,
       waitForMain: true,

@@ -1,33 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { solRecord } from "./fixtures";
-import { appServer, closeAppServer, launchBrowser, openApp, type AppPage } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { descriptionTargets, solRecord } from "./fixtures";
+import { appServer, openApp, type AppPage, useBrowser } from "./harness";
 import { xssVectors } from "./xssVectors";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-  await closeAppServer();
-});
+const browser = useBrowser();
 
-const targets = [
-  "temp",
-  "gts_temp",
-  "pressure",
-  "wind",
-  "abs_humidity",
-  "sunrise_sunset",
-  "local_uv_irradiance_index",
-  "atmo_opacity",
-  "disclaimer",
-  "terrestrial_date",
-  "season",
-  "ls",
-  "sol",
-];
+const targets = descriptionTargets;
 const fields = Object.keys(solRecord(1)).filter((field) => field !== "sol");
 const n = xssVectors.length;
 const vector = (i: number): string => xssVectors[i % n]!;
@@ -122,7 +101,7 @@ describe.each([
   ["en", true],
 ] as const)("attack strings on the %s page (policy off: %s)", (lang, bypassCSP) => {
   test(`none of the ${n} vectors runs from a description, a reading or the stored entry`, async () => {
-    const app = await openApp(browser, { page: lang, answers: [{ status: 503 }], bypassCSP });
+    const app = await openApp(browser(), { page: lang, answers: [{ status: 503 }], bypassCSP });
     const { page } = app;
     await arm(page);
     await page.reload();
@@ -156,7 +135,7 @@ test("a locale name carrying an attack string opens the English page and runs no
   const server = await appServer();
   const sample = xssVectors.filter((_, i) => i % 24 === 0);
   for (const name of sample) {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     await arm(page);
     await page.addInitScript((tag) => {
