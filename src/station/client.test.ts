@@ -150,4 +150,24 @@ describe("the hourly refresh", () => {
     expect(document.getElementById("busy-indicator")?.hidden).toBe(true);
     expect(shown()).toEqual(["error-slide"]);
   });
+
+  test("a refresh that answers after a later one brings back nothing", async () => {
+    answer(good);
+    rubisolInit();
+    await vi.advanceTimersByTimeAsync(0);
+    const updates: SolesUpdate[] = [];
+    pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, "test", (u) =>
+      updates.push(u),
+    );
+    let releaseFirst: (o: HttpOutcome) => void = () => {};
+    http.mockImplementationOnce(() => new Promise((r) => (releaseFirst = r)));
+    await vi.advanceTimersByTimeAsync(3600000);
+    const newer = { soles: [{ sol: "9" }], descriptions: {} };
+    answer({ kind: "value", value: newer });
+    await vi.advanceTimersByTimeAsync(3600000);
+    releaseFirst({ kind: "value", value: { soles: [{ sol: "8" }], descriptions: {} } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(updates).toEqual([newer]);
+    expect(document.getElementById("busy-indicator")?.hidden).toBe(true);
+  });
 });

@@ -139,10 +139,17 @@ export function rbInit(report: StationReport, container: HTMLElement): void {
   }
 }
 
+let refreshesStarted = 0;
+let latestRefreshAnswered = 0;
+
 /** One hourly refresh: the new report goes out as "rb-soles-update". */
 export async function rbLoad(): Promise<void> {
+  const refresh = ++refreshesStarted;
   showBusy();
   const outcome = await services().http(rbAPIURL());
+  // A refresh that hung past a later one answering must not bring back older readings.
+  if (refresh < latestRefreshAnswered) return;
+  latestRefreshAnswered = refresh;
   hideBusy();
   const report = outcome.kind === "value" ? readReport(outcome.value) : null;
   if (report) {
