@@ -45,11 +45,13 @@ const config: Config = {
   ALLOW_ARIA_ATTR: false,
 };
 
-let hooked = false;
+let configured = false;
 
+/** The sanitiser, configured once: a configuration handed to every call is parsed every call. */
 function sanitizer(): typeof DOMPurify {
-  if (!hooked) {
-    hooked = true;
+  if (!configured) {
+    configured = true;
+    DOMPurify.setConfig({ ...config, RETURN_TRUSTED_TYPE: false });
     DOMPurify.addHook("afterSanitizeAttributes", (node) => {
       if (node.nodeName === "A") node.setAttribute("rel", "noopener noreferrer");
     });
@@ -59,7 +61,7 @@ function sanitizer(): typeof DOMPurify {
 
 /** The markup of a formatted text with everything that could run or navigate removed. */
 export function sanitize(html: string): string {
-  return sanitizer().sanitize(html, { ...config, RETURN_TRUSTED_TYPE: false }) as string;
+  return sanitizer().sanitize(html) as string;
 }
 
 /** Shows a formatted text from outside in an element, writing only when the content changes. */
