@@ -8,6 +8,10 @@ const decimalForm = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Drops white space (spaces, line ends, the no-break and other Unicode spaces, the BOM) at both ends. */
 export function trimReading(text: string): string {
+  // Most readings have nothing to trim: a printable ASCII character at each end needs no search.
+  const first = text.charCodeAt(0);
+  const last = text.charCodeAt(text.length - 1);
+  if (first > 32 && first < 127 && last > 32 && last < 127) return text;
   return text.replace(edgeSpace, "");
 }
 
