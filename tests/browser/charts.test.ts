@@ -20,10 +20,17 @@ const handles = (page: Page, slide: string): Promise<(string | null)[]> =>
 async function openSlide(page: Page, id: string): Promise<void> {
   await page.click(`#slide-to-${id}`);
   await expect.poll(() => shownSlides(page)).toEqual([`${id}-slide`]);
-  // A chart is drawn, and its range bar built, in the frame its slide first shows in.
-  await page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-  );
+  // A chart is drawn, and its range bar built, in the frame its slide first shows in. Polled
+  // from the test side: a paused page clock also holds the page's own frame callbacks.
+  const ready = (): Promise<boolean> =>
+    page.evaluate((slide) => {
+      if (!document.getElementById(`rb-slider-${slide}`)) return true;
+      return (
+        document.getElementById(`rb-slider-${slide}-min`) !== null &&
+        document.querySelector(`#rb-chart-${slide} .rb-axis-caption`) !== null
+      );
+    }, id);
+  await expect.poll(ready).toBe(true);
 }
 
 async function backToMain(page: Page, id: string): Promise<void> {

@@ -50,6 +50,7 @@ async function countWrites(page: Page): Promise<() => Promise<number>> {
 /** The y-axis caption a person sees on a chart slide; charts draw when their slide shows. */
 async function captionOf(page: Page, slide: string): Promise<string> {
   await page.click(`#slide-to-${slide}`);
+  // Two frames: a chart waiting for its slide is drawn in the first frame that shows it.
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
   );
