@@ -1,5 +1,11 @@
 /** The chart drawing and the range selector; loaded by the data page only, never the start page. */
-export { alignSeries, uplotFacility, type ChartSeries, type LineChartFacility } from "./lineChart";
+export {
+  alignSeries,
+  thinToWidth,
+  uplotFacility,
+  type ChartSeries,
+  type LineChartFacility,
+} from "./lineChart";
 export {
   noUiRangeSelector,
   type Handle,

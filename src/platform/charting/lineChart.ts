@@ -95,12 +95,61 @@ function options(area: HTMLElement, series: readonly ChartSeries[]): Options {
   };
 }
 
+/**
+ * The same lines with fewer points: where more points share a pixel column than it can show, each
+ * column keeps, per series, its first, last, lowest and highest point and where a gap begins or
+ * ends. Drawn at that width the lines look the same; drawing them costs a fraction.
+ */
+export function thinToWidth(data: AlignedData, width: number): AlignedData {
+  const xs = data[0] as ArrayLike<number>;
+  const n = xs.length;
+  const columns = Math.max(1, Math.floor(width));
+  if (n <= columns * 4) return data;
+  const ys = data.slice(1) as (number | null | undefined)[][];
+  const low = xs[0]!;
+  const span = xs[n - 1]! - low || 1;
+  const keep = new Uint8Array(n);
+  keep[0] = 1;
+  keep[n - 1] = 1;
+  let start = 0;
+  while (start < n) {
+    const column = Math.floor(((xs[start]! - low) / span) * (columns - 1));
+    let end = start;
+    while (end + 1 < n && Math.floor(((xs[end + 1]! - low) / span) * (columns - 1)) === column)
+      end++;
+    keep[start] = 1;
+    keep[end] = 1;
+    for (const y of ys) {
+      let min = -1;
+      let max = -1;
+      for (let i = start; i <= end; i++) {
+        const v = y[i];
+        if (v === null || v === undefined) {
+          // Keep both sides of a gap, so the line breaks where it did.
+          keep[i] = 1;
+          if (i > 0) keep[i - 1] = 1;
+          if (i + 1 < n) keep[i + 1] = 1;
+          continue;
+        }
+        if (min < 0 || v < y[min]!) min = i;
+        if (max < 0 || v > y[max]!) max = i;
+      }
+      if (min >= 0) keep[min] = 1;
+      if (max >= 0) keep[max] = 1;
+    }
+    start = end + 1;
+  }
+  const picked: number[] = [];
+  for (let i = 0; i < n; i++) if (keep[i]) picked.push(i);
+  return [picked.map((i) => xs[i]!), ...ys.map((y) => picked.map((i) => y[i] ?? null))];
+}
+
 const charts = new WeakMap<HTMLElement, { plot: uPlot; names: string }>();
 
 /** The facility over uPlot; a chart whose series stay the same is updated, not rebuilt. */
 export const uplotFacility: LineChartFacility = {
   draw(area, series) {
-    const data = alignSeries(series);
+    const data = thinToWidth(alignSeries(series), size(area).width);
     const names = series.map((s) => `${s.name}|${s.color}`).join(",");
     const current = charts.get(area);
     if (current && current.names === names) {
