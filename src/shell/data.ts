@@ -1,10 +1,9 @@
 /** The data page's script, the same for both languages. */
 import "../pages/style.css";
-import { installServices, onPageBuilt } from "../platform";
-import { noUiRangeSelector, uplotFacility } from "../platform/charting";
+import { installServices, lazyChart, lazyRangeSelector, onPageBuilt } from "../platform";
 import { app } from "./app";
 import { registerOrientationHandler } from "./screen";
 
-installServices({ chart: uplotFacility, rangeSelector: noUiRangeSelector });
+installServices({ chart: lazyChart, rangeSelector: lazyRangeSelector });
 registerOrientationHandler();
 onPageBuilt(() => app.initApp());

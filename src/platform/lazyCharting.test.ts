@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { describe, expect, test, vi } from "vitest";
+import type { ChartSeries } from "./charting";
+
+const drawn: (readonly ChartSeries[])[] = [];
+const selectorCalls: string[] = [];
+
+vi.mock("./charting", () => ({
+  uplotFacility: {
+    draw: (_area: HTMLElement, series: readonly ChartSeries[]) => drawn.push(series),
+  },
+  noUiRangeSelector: () => ({
+    setLowerLimit: (h: string, v: number) => selectorCalls.push(`lower ${h} ${v}`),
+    setUpperLimit: (h: string, v: number) => selectorCalls.push(`upper ${h} ${v}`),
+    setValue: (h: string, v: number) => selectorCalls.push(`value ${h} ${v}`),
+    values: () => ["7", "9"],
+    onRelease: () => selectorCalls.push("release"),
+  }),
+}));
+
+const { lazyChart, lazyRangeSelector } = await import("./lazyCharting");
+
+const series = (name: string): ChartSeries[] => [{ name, color: "red", points: [[1, 2]] }];
+
+describe("the chart libraries loaded on first use", () => {
+  test("a selector keeps what it is told, and the first drawing loads the libraries and hands it over", async () => {
+    const el = document.createElement("div");
+    const selector = lazyRangeSelector(el, "rb-slider-temp");
+    expect(lazyRangeSelector(el, "rb-slider-temp")).toBe(selector);
+    selector.setUpperLimit("low", 12);
+    selector.setLowerLimit("high", 3);
+    selector.setValue("high", 12);
+    selector.setValue("low", 3);
+    selector.onRelease(() => {});
+    expect(selector.values()).toEqual(["3", "12"]);
+    expect(selectorCalls).toEqual([]);
+
+    const area = document.createElement("div");
+    const caption = document.createElement("div");
+    caption.className = "rb-axis-caption";
+    area.append(caption);
+    lazyChart.draw(area, series("first"));
+    lazyChart.draw(area, series("latest"));
+    await vi.waitFor(() => expect(drawn).toHaveLength(1));
+    expect(drawn[0]![0]!.name).toBe("latest");
+    expect(selectorCalls).toEqual([
+      "upper low 12",
+      "lower high 3",
+      "value high 12",
+      "value low 3",
+      "release",
+    ]);
+    expect(selector.values()).toEqual(["7", "9"]);
+
+    lazyChart.draw(area, series("now"));
+    expect(drawn.map((d) => d[0]!.name)).toEqual(["latest", "now"]);
+  });
+});
