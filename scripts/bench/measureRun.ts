@@ -60,16 +60,25 @@ function probeTime(
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
-/** Clicks the element in the page and measures from just before the click to the next paint. */
-function timedClick(page: Page, selector: string, ms: number): Promise<number> {
-  const work = page.evaluate(async (sel) => {
-    const el = document.querySelector<HTMLElement>(sel);
-    if (!el) throw new Error(`no element ${sel}`);
-    const probe = (window as unknown as ProbeWindow).__bench;
-    const start = performance.now();
-    el.click();
-    return (await probe.nextPaint()) - start;
-  }, selector);
+/**
+ * Clicks the element in the page and measures from just before the click to the next paint after
+ * `ready` (a selector) is in the page, or after the click itself when none is given.
+ */
+function timedClick(page: Page, selector: string, ms: number, ready?: string): Promise<number> {
+  const work = page.evaluate(
+    async ([sel, until]) => {
+      const el = document.querySelector<HTMLElement>(sel!);
+      if (!el) throw new Error(`no element ${sel}`);
+      const probe = (window as unknown as ProbeWindow).__bench;
+      const start = performance.now();
+      el.click();
+      while (until && !document.querySelector(until)) {
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      return (await probe.nextPaint()) - start;
+    },
+    [selector, ready ?? ""] as const,
+  );
   return withTimeout(work, ms, `tap on ${selector}`);
 }
 
@@ -134,7 +143,8 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
       performance.getEntriesByType("resource").map((entry) => entry.name),
     );
 
-    const chartShowMs = await timedClick(page, "#slide-to-temp", stepMs);
+    // The chart counts as shown once its canvas is drawn, the libraries loaded on the way.
+    const chartShowMs = await timedClick(page, "#slide-to-temp", stepMs, "#rb-chart-temp canvas");
     await page.locator("#temp-slide").waitFor({ state: "visible", timeout: stepMs });
 
     await page.evaluate(() => ((window as unknown as ProbeWindow).__bench.redraws = []));

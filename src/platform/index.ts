@@ -9,7 +9,7 @@ export { installServices, services, type Services } from "./services";
 export { localStore, type KeyValueStore } from "./storage";
 export { after, cancel, every, type TimerHandle } from "./timers";
 export { sanitize, setFormatted } from "./formatted";
-export { lazyChart, lazyRangeSelector } from "./lazyCharting";
+export { lazyChart, lazyRangeSelector, preloadCharting } from "./lazyCharting";
 export { setTooltip, tooltipOf } from "./tooltip";
 export type {
   ChartSeries,

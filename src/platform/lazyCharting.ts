@@ -24,6 +24,20 @@ function load(): void {
   });
 }
 
+/**
+ * Starts loading the libraries at the first touch or key press, which comes a moment before the
+ * tap that opens a chart; a page nobody touches never loads them.
+ */
+export function preloadCharting(): void {
+  const start = (): void => {
+    document.removeEventListener("pointerdown", start);
+    document.removeEventListener("keydown", start);
+    load();
+  };
+  document.addEventListener("pointerdown", start, { passive: true });
+  document.addEventListener("keydown", start, { passive: true });
+}
+
 /** Runs `then` once the libraries are there: at once if they are, else after they load. */
 function withCharting(then: (module: typeof Charting) => void): void {
   if (charting) then(charting);
