@@ -53,6 +53,32 @@ describe("startStation", () => {
     expect(station.requests).toBe(before + 1);
   });
 
+  test.each([
+    ["gzip, deflate", "gzip"],
+    ["identity", null],
+  ])("a client that accepts %j gets the report encoded as %j", async (accepts, encoding) => {
+    const { request } = await import("node:http");
+    const { gunzipSync } = await import("node:zlib");
+    const answer = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+      (done, fail) => {
+        const req = request(station.endpoint, {
+          method: "POST",
+          headers: { "accept-encoding": accepts },
+        });
+        req.on("response", (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (chunk: Buffer) => chunks.push(chunk));
+          res.on("end", () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+        });
+        req.on("error", fail);
+        req.end();
+      },
+    );
+    expect(answer.headers["content-encoding"] ?? null).toBe(encoding);
+    const text = (encoding ? gunzipSync(answer.body) : answer.body).toString();
+    expect(JSON.parse(text)).toEqual(generateReport({ sols: 20 }));
+  });
+
   test("setReport changes what later POSTs answer", async () => {
     station.setReport({ soles: [{ sol: "1" }], descriptions: {} });
     expect(await (await post(station)).json()).toEqual({ soles: [{ sol: "1" }], descriptions: {} });
