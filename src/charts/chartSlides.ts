@@ -1,6 +1,14 @@
 /** The chart slides: set-up, range selection and drawing. */
 import { chartName, classes, sliderName } from "../constants";
-import { after, cancel, services, type ChartSeries, type TimerHandle } from "../platform";
+import {
+  after,
+  cancel,
+  cancelWhenShown,
+  services,
+  whenShown,
+  type ChartSeries,
+  type TimerHandle,
+} from "../platform";
 import { keyLookup, rbLocale } from "../readings";
 import type { SolRecord } from "../station";
 // The unit tables are a leaf of the units subsystem; importing them directly keeps the
@@ -42,16 +50,26 @@ const states = new Map<string, ChartState>();
 
 const area = (slideId: string): HTMLElement | null => document.getElementById(chartName(slideId));
 
-/** The lowest and highest sol of the records, from a numeric sort of a copy of their numbers. */
-export function solBounds(records: readonly SolRecord[]): SolBounds {
-  const sols = records.map((r) => Number(r["sol"])).filter((s) => Number.isFinite(s));
-  sols.sort((a, b) => a - b);
-  return { low: sols[0] ?? 0, high: sols[sols.length - 1] ?? 0 };
+/**
+ * The lowest and highest sol of the records, compared as numbers (what a numeric sort of their
+ * sol numbers has first and last), or null when no record has a sol number.
+ */
+export function solBounds(records: readonly SolRecord[]): SolBounds | null {
+  let low = Infinity;
+  let high = -Infinity;
+  for (const record of records) {
+    const sol = Number(record["sol"]);
+    if (!Number.isFinite(sol)) continue;
+    if (sol < low) low = sol;
+    if (sol > high) high = sol;
+  }
+  return low <= high ? { low, high } : null;
 }
 
 /** Builds every chart slide's chart and wires the measurement box titles to their slides. */
 export function initSliders(records: SolRecord[], widget: HTMLElement, link: SlideLinker): void {
-  const bounds = solBounds(records);
+  // A report without sol numbers has no span: its selectors and empty charts sit at 0.
+  const bounds = solBounds(records) ?? { low: 0, high: 0 };
   for (const slide of chartSlides) {
     initSlider(records, bounds, widget, slide.id, slide.fields, slide.charted, link);
   }
@@ -165,22 +183,6 @@ export function seriesPoints(
   return points;
 }
 
-/** The drawing each hidden chart area waits for; it runs when the area is first shown. */
-const waitingDraws = new Map<Element, () => void>();
-
-const shownObserver =
-  typeof ResizeObserver === "undefined"
-    ? null
-    : new ResizeObserver((entries) => {
-        for (const entry of entries) {
-          const draw = waitingDraws.get(entry.target);
-          if (draw && entry.contentRect.width > 0) {
-            waitingDraws.delete(entry.target);
-            draw();
-          }
-        }
-      });
-
 /** Whether an element's slide is shown; slides are switched by their `hidden` flag. */
 const onShownSlide = (el: HTMLElement): boolean => {
   const slide = el.closest<HTMLElement>(`.${classes.slide}`);
@@ -192,13 +194,12 @@ const onShownSlide = (el: HTMLElement): boolean => {
  * pay for charts nobody has opened. The latest drawing asked for is the one that runs.
  */
 function drawWhenShown(area: HTMLElement, draw: () => void): void {
-  if (!shownObserver || onShownSlide(area)) {
-    waitingDraws.delete(area);
+  if (onShownSlide(area)) {
+    cancelWhenShown(area);
     draw();
-    return;
+  } else {
+    whenShown(area, draw);
   }
-  if (!waitingDraws.has(area)) shownObserver.observe(area);
-  waitingDraws.set(area, draw);
 }
 
 /** Places the y-axis caption: its middle 20 px above the 54 % line, reading upwards. */

@@ -1,6 +1,6 @@
 /** Turns one raw reading into the y value of its chart point. */
 
-import { parseDecimal, trimReading } from "../units/decimal";
+import { parseDecimal, trimReading } from "../station";
 
 /** A time of day such as "06:15": digits, a colon and digits, as the whole text. */
 const timeForm = /^(\d+):(\d+)$/;

@@ -5,7 +5,6 @@ export {
   keyLookup,
   rbLocale,
   rbLocales,
-  trimBlanks,
   valueLookup,
   type PageLocale,
 } from "./locales";

@@ -2,7 +2,7 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { levelIcon } from "./levelIcons";
-import { escapeText, keyLookup, rbLocale, rbLocales, trimBlanks, valueLookup } from "./locales";
+import { escapeText, keyLookup, rbLocale, rbLocales, valueLookup } from "./locales";
 
 describe("rbLocale", () => {
   test.each([
@@ -47,44 +47,6 @@ describe("keyLookup", () => {
     ["hasOwnProperty", "es", undefined],
   ] as const)("key %j in %s gives %j", (key, locale, text) => {
     expect(keyLookup(key, locale)).toBe(text);
-  });
-});
-
-describe("trimBlanks", () => {
-  const blanks = [
-    "\t",
-    "\n",
-    "\v",
-    "\f",
-    "\r",
-    " ",
-    "\u0085",
-    "\u00a0",
-    "\u1680",
-    "\u2000",
-    "\u2005",
-    "\u200a",
-    "\u2028",
-    "\u2029",
-    "\u202f",
-    "\u205f",
-    "\u3000",
-    "\ufeff",
-  ];
-
-  test.each(blanks.map((c) => [c.codePointAt(0)!.toString(16), c]))(
-    "U+%s is removed at both ends but kept inside",
-    (_code, c) => {
-      expect(trimBlanks(`${c}${c}1${c}2${c}`)).toBe(`1${c}2`);
-    },
-  );
-
-  test.each(["\u200b", "\u180e", "\u2060", "\u001f"])("%j is not white space", (c) => {
-    expect(trimBlanks(`${c}x${c}`)).toBe(`${c}x${c}`);
-  });
-
-  test("a text of blanks only trims to nothing", () => {
-    expect(trimBlanks(blanks.join(""))).toBe("");
   });
 });
 

@@ -1,6 +1,7 @@
 /** The dynamic texts of both page languages and the lookups that read them. */
 import { ids } from "../constants";
-import { byId } from "../platform/dom";
+import { byId } from "../platform";
+import { trimReading } from "../station";
 import { levelIcon } from "./levelIcons";
 
 /** The language of the data page. */
@@ -95,20 +96,6 @@ export function keyLookup(key: string, locale: PageLocale): string | undefined {
   return Object.hasOwn(column, key) ? column[key] : undefined;
 }
 
-/** The white space a reading may carry around it: every Unicode space and line end, and the BOM. */
-const blanks = new Set(
-  "\t\n\v\f\r \u0085\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff",
-);
-
-/** A text without the white space around it (a scan, so long blank runs cost linear time). */
-export function trimBlanks(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && blanks.has(text.charAt(start))) start += 1;
-  while (end > start && blanks.has(text.charAt(end - 1))) end -= 1;
-  return text.slice(start, end);
-}
-
 /** A text as the HTML serialiser writes it in a text node, so it shows as plain text. */
 export function escapeText(text: string): string {
   return text
@@ -126,5 +113,5 @@ const asParsed = (text: string): string => text.replace(/\r\n?/g, "\n").replace(
 
 /** The markup of a word reading: its table entry, else the reading as received in plain text. */
 export function valueLookup(reading: string, locale: PageLocale): string {
-  return keyLookup(trimBlanks(reading).toLowerCase(), locale) ?? escapeText(asParsed(reading));
+  return keyLookup(trimReading(reading).toLowerCase(), locale) ?? escapeText(asParsed(reading));
 }

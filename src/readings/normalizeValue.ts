@@ -1,7 +1,8 @@
 /** The formatting of a raw reading into the display text of its slot. */
 import { classes } from "../constants";
-import { setClass } from "../platform/dom";
-import { rbLocales, trimBlanks, valueLookup, type PageLocale } from "./locales";
+import { setClass } from "../platform";
+import { isDecimalText, trimReading } from "../station";
+import { rbLocales, valueLookup, type PageLocale } from "./locales";
 
 /** The display text of a reading as markup, and whether the reading counts as not available. */
 export interface FormattedReading {
@@ -9,8 +10,6 @@ export interface FormattedReading {
   notAvailable: boolean;
 }
 
-/** Sign, digits with an optional point and fraction (or a point and a fraction), exponent. */
-const decimalNumber = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 /** An unsigned decimal with one or two fraction digits, shown rounded to a whole number. */
 const shortDecimal = /^([0-9]+)\.([0-9]{1,2})$/;
 /** The Mars month as the station writes it. */
@@ -47,11 +46,11 @@ function readingText(raw: unknown): string | null {
 /** Formats a raw reading for the page locale, without touching the page. */
 export function formatReading(raw: unknown, locale: PageLocale): FormattedReading {
   const reading = readingText(raw);
-  const t = reading === null ? "" : trimBlanks(reading);
+  const t = reading === null ? "" : trimReading(reading);
   if (reading === null || t === "" || t === "--") {
     return { html: rbLocales[locale].nad, notAvailable: true };
   }
-  if (!decimalNumber.test(t)) {
+  if (!isDecimalText(t)) {
     const month = monthReading.exec(t);
     const html = month ? `${rbLocales[locale].month} ${month[1]}` : valueLookup(reading, locale);
     return { html, notAvailable: false };

@@ -35,6 +35,13 @@ const shown = (): string[] =>
     .filter((s) => !s.hidden)
     .map((s) => s.id);
 
+/** Holds the next request open; the function returned answers it. */
+function answerLater(): (outcome: HttpOutcome) => void {
+  let release: (outcome: HttpOutcome) => void = () => {};
+  http.mockImplementationOnce(() => new Promise((r) => (release = r)));
+  return (outcome) => release(outcome);
+}
+
 function answer(...outcomes: HttpOutcome[]): void {
   for (const outcome of outcomes) http.mockImplementationOnce(() => Promise.resolve(outcome));
 }
@@ -104,8 +111,7 @@ describe("Reload", () => {
     answer({ kind: "failed", reason: "TypeError" });
     rubisolInit();
     await vi.advanceTimersByTimeAsync(0);
-    let release: (o: HttpOutcome) => void = () => {};
-    http.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    const release = answerLater();
     document.getElementById("retry-load")!.click();
     expect(shown()).toEqual(["loading-slide"]);
     expect(http).toHaveBeenLastCalledWith(endpoint, 20000);
@@ -141,8 +147,7 @@ describe("the hourly refresh", () => {
     answer(good);
     rubisolInit();
     await vi.advanceTimersByTimeAsync(0);
-    let release: (o: HttpOutcome) => void = () => {};
-    http.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    const release = answerLater();
     await vi.advanceTimersByTimeAsync(3600000);
     expect(document.getElementById("busy-indicator")?.hidden).toBe(false);
     release({ kind: "failed", reason: "HTTP 500" });
@@ -159,8 +164,7 @@ describe("the hourly refresh", () => {
     pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, "test", (u) =>
       updates.push(u),
     );
-    let releaseFirst: (o: HttpOutcome) => void = () => {};
-    http.mockImplementationOnce(() => new Promise((r) => (releaseFirst = r)));
+    const releaseFirst = answerLater();
     await vi.advanceTimersByTimeAsync(3600000);
     const newer = { soles: [{ sol: "9" }], descriptions: {} };
     answer({ kind: "value", value: newer });

@@ -9,7 +9,11 @@ import { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./
 import { decorateUnitsToggle, unitToggles, updateUnits } from "./toggles";
 import { applyUnitChange, type UnitChange } from "./unitChange";
 
-vi.mock("../charts", () => ({ setupRangeSlider: vi.fn(), plot: vi.fn() }));
+vi.mock("../charts", async (actual) => ({
+  ...(await actual<typeof import("../charts")>()),
+  setupRangeSlider: vi.fn(),
+  plot: vi.fn(),
+}));
 
 function openPage(records: SolRecord[]): void {
   mountDataPage("en");

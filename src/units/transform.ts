@@ -1,6 +1,6 @@
 /** Converts the unit fields of a record list from the untouched copy of the records as received. */
 
-import { parseDecimal, trimReading } from "./decimal";
+import { parseDecimal, trimReading } from "../station";
 import { transformationFunctions, transformationsByFunction, type UnitKey } from "./tables";
 
 /** The text a reading stands for when it is missing. */

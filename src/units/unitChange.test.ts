@@ -8,7 +8,11 @@ import type { SolRecord } from "../station";
 import { loadUnitConfiguration } from "./store";
 import { applyUnitChange, type UnitChange } from "./unitChange";
 
-vi.mock("../charts", () => ({ setupRangeSlider: vi.fn(), plot: vi.fn() }));
+vi.mock("../charts", async (actual) => ({
+  ...(await actual<typeof import("../charts")>()),
+  setupRangeSlider: vi.fn(),
+  plot: vi.fn(),
+}));
 
 function openPage(lang: "en" | "es", records: SolRecord[]): void {
   mountDataPage(lang);

@@ -1,8 +1,8 @@
 /** The unit-change record and its application to the main slide state. */
-import { plot, setupRangeSlider } from "../charts";
+import { plot, setupRangeSlider, solBounds } from "../charts";
 import { byId, setAttr, setFormatted } from "../platform";
 import { keyLookup, mainSlideState, rbLocale, showCurrentRecord } from "../readings";
-import { rbWidget, type SolRecord } from "../station";
+import { rbWidget } from "../station";
 import {
   isMeasurementId,
   isUnitKey,
@@ -28,19 +28,6 @@ export interface UnitChange {
 /** The attribute that keeps a unit label's current unit key. */
 export const currentUnitAttribute = "data-current-unit";
 
-/** The lowest and highest sol number of the records, or null when none is a number. */
-function solSpan(records: readonly SolRecord[]): { low: number; high: number } | null {
-  let low = Infinity;
-  let high = -Infinity;
-  for (const record of records) {
-    const sol = Number(record["sol"]);
-    if (!Number.isFinite(sol)) continue;
-    low = Math.min(low, sol);
-    high = Math.max(high, sol);
-  }
-  return low <= high ? { low, high } : null;
-}
-
 /**
  * Applies a unit change to the main slide: converts the records from their untouched copy, relabels
  * the toggle, shows the record at the cursor again and sets the measurement's chart up at full range.
@@ -65,7 +52,7 @@ export function applyUnitChange(change: UnitChange): void {
   showCurrentRecord();
 
   const { slide, values } = transformationsByMeasurement[measurementId];
-  const span = solSpan(state.records);
+  const span = solBounds(state.records);
   if (!span) return;
   const caption = keyLookup(unitKey, rbLocale()) ?? "";
   setupRangeSlider(state.records, span, rbWidget(), slide, values, caption);

@@ -57,3 +57,15 @@ export const descriptionTargets = [
   "ls",
   "sol",
 ] as const;
+
+/** The key of the stored unit choices. */
+export const storeKey = "rb-unit-update-store-index";
+
+/** The stored record of a kelvin choice for air temperature, as a tap writes it. */
+export const kelvinTemp = {
+  fields: ["max_temp", "min_temp"],
+  transformation_id: "kelvin",
+  unit_name: "temperature",
+  unit: "&deg;K",
+  unique_unit_name: "temp",
+};

@@ -1,11 +1,10 @@
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { report, solRecord } from "./fixtures";
+import { report, solRecord, storeKey } from "./fixtures";
 import { openApp, type AppPage, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
-const storeKey = "rb-unit-update-store-index";
 const hour = 3_600_000;
 /** Hourly refreshes run; every second one fails and is followed by a Reload. */
 const refreshes = 1000;

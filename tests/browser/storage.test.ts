@@ -1,21 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { report } from "./fixtures";
+import { report, kelvinTemp, storeKey } from "./fixtures";
 import { openApp, shownSlides, type AppPage, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
-const storeKey = "rb-unit-update-store-index";
 /** Sol 105 has a highest air temperature of -10 °C (263 °K) and ground temperature of 5 °C. */
 const good = { report: report(5, 105) };
 
-const kelvinTemp = {
-  fields: ["max_temp", "min_temp"],
-  transformation_id: "kelvin",
-  unit_name: "temperature",
-  unit: "&deg;K",
-  unique_unit_name: "temp",
-};
 const kelvinGround = {
   fields: ["max_gts_temp", "min_gts_temp"],
   transformation_id: "kelvin",

@@ -1,11 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { report, solRecord } from "./fixtures";
+import { report, solRecord, kelvinTemp, storeKey } from "./fixtures";
 import { openApp, shownSlides, useBrowser } from "./harness";
 
 const browser = useBrowser();
-
-const storeKey = "rb-unit-update-store-index";
 
 /** Sols 103 down to 99: compared as text, 99 would pass for the highest. */
 const soles = [
@@ -16,14 +14,6 @@ const soles = [
   solRecord(99),
 ];
 const good = { report: { soles, descriptions: {} } };
-
-const kelvinTemp = {
-  fields: ["max_temp", "min_temp"],
-  transformation_id: "kelvin",
-  unit_name: "temperature",
-  unit: "&deg;K",
-  unique_unit_name: "temp",
-};
 
 const text = async (page: Page, selector: string): Promise<string> =>
   ((await page.textContent(selector)) ?? "").trim();

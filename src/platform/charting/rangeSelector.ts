@@ -1,6 +1,7 @@
 /** The page framework's range selector: two handles over whole sols, read and written as text. */
 import noUiSlider, { type API } from "nouislider";
 import "nouislider/dist/nouislider.css";
+import { cancelWhenShown, whenShown } from "../whenShown";
 
 /** One of the two handles. */
 export type Handle = "low" | "high";
@@ -67,16 +68,6 @@ function createSlider(
   return slider;
 }
 
-const shownObserver =
-  typeof ResizeObserver === "undefined"
-    ? null
-    : new ResizeObserver((entries) => {
-        for (const entry of entries) {
-          if (entry.contentRect.width > 0) shown.get(entry.target)?.();
-        }
-      });
-const shown = new WeakMap<Element, () => void>();
-
 /**
  * The range selector over noUiSlider; its limits are shared by the two handles. The bar is
  * built when its slide is first shown, so a report does not pay for bars nobody has opened.
@@ -92,7 +83,7 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
 
   const build = (): API => {
     if (slider) return slider;
-    shownObserver?.unobserve(el);
+    cancelWhenShown(el);
     slider = createSlider(el, name, limits, values);
     drawn = { ...limits };
     if (release) slider.on("change.rb", release);
@@ -137,12 +128,7 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
       slider?.on("change.rb", release);
     },
   };
-  if (shownObserver) {
-    shown.set(el, build);
-    shownObserver.observe(el);
-  } else {
-    build();
-  }
+  whenShown(el, build);
   selectors.set(el, selector);
   return selector;
 };

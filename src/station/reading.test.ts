@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { isDecimalText, parseDecimal, trimReading } from "./decimal";
+import { isDecimalText, parseDecimal, trimReading } from "./reading";
 
 describe("trimReading", () => {
   const spaces =
@@ -53,5 +53,43 @@ describe("decimal texts", () => {
   ])("%j is no decimal number", (text) => {
     expect(isDecimalText(text)).toBe(false);
     expect(parseDecimal(text)).toBeNaN();
+  });
+});
+
+describe("trimReading on each blank", () => {
+  const blanks = [
+    "\t",
+    "\n",
+    "\v",
+    "\f",
+    "\r",
+    " ",
+    "\u0085",
+    "\u00a0",
+    "\u1680",
+    "\u2000",
+    "\u2005",
+    "\u200a",
+    "\u2028",
+    "\u2029",
+    "\u202f",
+    "\u205f",
+    "\u3000",
+    "\ufeff",
+  ];
+
+  test.each(blanks.map((c) => [c.codePointAt(0)!.toString(16), c]))(
+    "U+%s is removed at both ends but kept inside",
+    (_code, c) => {
+      expect(trimReading(`${c}${c}1${c}2${c}`)).toBe(`1${c}2`);
+    },
+  );
+
+  test.each(["\u200b", "\u180e", "\u2060", "\u001f"])("%j is not white space", (c) => {
+    expect(trimReading(`${c}x${c}`)).toBe(`${c}x${c}`);
+  });
+
+  test("a text of blanks only trims to nothing", () => {
+    expect(trimReading(blanks.join(""))).toBe("");
   });
 });
