@@ -1,7 +1,6 @@
 /** The main slide state: the records, their untouched copy and the cursor, with sol navigation. */
-import { ids, notifications } from "../constants";
+import { classes, ids, notifications } from "../constants";
 import { listen, onTap, pageNotifications, setAttr, setClass } from "../platform";
-import { classes } from "../constants";
 import type { SolRecord, SolesUpdate } from "../station";
 import { rbUpdate } from "./update";
 

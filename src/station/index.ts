@@ -1,6 +1,12 @@
 /** The station data subsystem: the report model and the data client. */
 export { isDecimalText, parseDecimal, trimReading } from "./reading";
-export { readReport, type Descriptions, type SolRecord, type StationReport } from "./report";
+export {
+  isObject,
+  readReport,
+  type Descriptions,
+  type SolRecord,
+  type StationReport,
+} from "./report";
 export {
   firstLoadTimeout,
   installInitSteps,

@@ -1,6 +1,7 @@
 /** The unit choice store: the latest choice per measurement, kept across pages and re-applied. */
 import { notifications } from "../constants";
 import { pageNotifications, services } from "../platform";
+import { isObject } from "../station";
 import {
   isMeasurementId,
   isUnitKey,
@@ -18,12 +19,9 @@ const subscription = "unit-store";
 
 type Entry = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Entry =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /**
- * The stored object as a prototype-free copy (so a member named "__proto__" is a plain member),
- * or null when there is no entry or its text is not a JSON object.
+ * The stored object, or null when there is no entry or its text is not a JSON object. JSON text
+ * makes a member named "__proto__" an own member, not a prototype.
  */
 function readEntry(): Entry | null {
   const text = services().storage.get(unitStoreKey);
@@ -34,7 +32,7 @@ function readEntry(): Entry | null {
   } catch {
     return null;
   }
-  return isObject(parsed) ? (parsed as Entry) : null;
+  return isObject(parsed) ? parsed : null;
 }
 
 /** Records a change under its measurement id, replacing an earlier choice in its place. */
