@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
-import { installServices, type ChartSeries, type Handle, type RangeSelector } from "../platform";
+import { installServices, type ChartLine, type Handle, type RangeSelector } from "../platform";
 import type { SolRecord } from "../station";
 import { initSliders, plot, redrawDelay, setupRangeSlider } from "./chartSlides";
 
@@ -28,10 +28,15 @@ interface FakeSelector extends RangeSelector {
   release(): void;
 }
 
+/** A line of a drawing, with its points read back off the columns. */
+interface DrawnLine extends ChartLine {
+  readonly points: readonly (readonly [number, number | null])[];
+}
+
 /** One drawing handed to the chart facility. */
 interface Drawing {
   readonly area: string;
-  readonly series: readonly ChartSeries[];
+  readonly series: readonly DrawnLine[];
   /** The y-axis captions the area still held when the drawing was made. */
   readonly captionsLeft: number;
 }
@@ -114,10 +119,13 @@ beforeEach(() => {
   installServices({
     rangeSelector: fakeSelector,
     chart: {
-      draw(area, series) {
+      draw(area, lines, [sols, ...ys]) {
         drawings.push({
           area: area.id,
-          series: series.map((s) => ({ ...s, points: s.points.map(([x, y]) => [x, y]) })),
+          series: lines.map((line, i) => ({
+            ...line,
+            points: sols.map((x, k) => [x, ys[i]![k]!] as const),
+          })),
           captionsLeft: area.querySelectorAll(".rb-axis-caption").length,
         });
       },
@@ -218,10 +226,10 @@ describe("initSliders", () => {
       expect(drawings.map((d) => [d.area, d.series.map((s) => [s.name, s.color])])).toEqual(
         expected,
       );
-      // Drawn over the whole report, in record order.
+      // Drawn over the whole report, oldest sol first.
       for (const drawing of drawings) {
         for (let i = 0; i < drawing.series.length; i += 1)
-          expect(xs(drawing, i)).toEqual([3, 2, 1]);
+          expect(xs(drawing, i)).toEqual([1, 2, 3]);
       }
     },
   );
@@ -299,11 +307,11 @@ describe("plot", () => {
     selector("temp").release();
     vi.advanceTimersByTime(redrawDelay);
     const drawing = lastDrawing();
-    expect(xs(drawing, 0)).toEqual([12, 10]);
-    expect(xs(drawing, 1)).toEqual([12, 10]);
+    expect(xs(drawing, 0)).toEqual([10, 12]);
+    expect(xs(drawing, 1)).toEqual([10, 12]);
     expect(drawing.series[0]!.points).toEqual([
-      [12, -22],
       [10, -20],
+      [12, -22],
     ]);
   });
 
@@ -312,7 +320,7 @@ describe("plot", () => {
     ["numbers", 10, 12],
   ] as const)("takes the low and high sol as %s and compares them as numbers", (_kind, lo, hi) => {
     plot(records, ["max_temp"], "temp", lo, hi, "Temperature (°C)");
-    expect(xs(lastDrawing())).toEqual([12, 10]);
+    expect(xs(lastDrawing())).toEqual([10, 12]);
   });
 
   test("a range of a single sol gives each series a single point", () => {
@@ -322,19 +330,19 @@ describe("plot", () => {
 
   test("without a low and a high sol charts every sol from 0 up, however large", () => {
     plot([sol(1e300), sol(5), sol(-1), sol(0)], ["max_temp"], "temp", undefined, undefined, "T");
-    expect(xs(lastDrawing())).toEqual([1e300, 5, 0]);
+    expect(xs(lastDrawing())).toEqual([0, 5, 1e300]);
   });
 
   test.each([
     ["06:15", 6.25],
     ["6:15", 0],
     ["07:75", 8.25],
-    ["--", NaN],
+    ["--", null],
     [null, 0],
     [undefined, 0],
     ["", 0],
     [" 12.5 ", 12.5],
-  ])("a reading %j plots %d", (reading, y) => {
+  ])("a reading %j plots %s", (reading, y) => {
     const record = sol(4);
     if (reading === undefined) delete record["sunrise"];
     else record["sunrise"] = reading;
@@ -366,7 +374,7 @@ describe("the redraw after a release", () => {
     expect(drawings).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(drawings).toHaveLength(2);
-    expect(xs(lastDrawing())).toEqual([105, 104]);
+    expect(xs(lastDrawing())).toEqual([104, 105]);
     vi.advanceTimersByTime(10 * redrawDelay);
     expect(drawings).toHaveLength(2);
   });
@@ -389,7 +397,7 @@ describe("the redraw after a release", () => {
     expect(selector("pressure").handles).toEqual(["101", "105"]);
     vi.advanceTimersByTime(redrawDelay - 400);
     expect(drawings).toHaveLength(3);
-    expect(lastDrawing().series[0]!.points).toEqual([105, 104, 103, 102, 101].map((x) => [x, 7.5]));
+    expect(lastDrawing().series[0]!.points).toEqual([101, 102, 103, 104, 105].map((x) => [x, 7.5]));
     expect(captions("pressure").map((c) => c.textContent)).toEqual(["Pressure (mbar)"]);
   });
 
@@ -414,26 +422,31 @@ describe("the redraw after a release", () => {
 });
 
 describe("the y-axis caption", () => {
-  test("each drawing replaces the caption, placed at 54 % of the area's height", () => {
+  test("one caption per area, placed at 54 % of the area's height, replaced when its text changes", () => {
     const area = document.getElementById("rb-chart-temp")!;
     area.style.height = "400px";
     vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(130);
     setUp([sol(2), sol(1)]);
-    const first = captions("temp");
+    const first = captions("temp") as HTMLElement[];
     expect(first).toHaveLength(1);
+    expect(first[0]!.parentElement).toBe(area);
+    expect(first[0]!.textContent).toBe("Temperature (°C)");
+    expect(first[0]!.style.top).toBe("216px");
+    // Half its width less 20 px, so its middle lies 20 px above the 54 % line once turned.
+    expect(first[0]!.style.marginTop).toBe("45px");
+
     selector("temp").release();
     vi.advanceTimersByTime(redrawDelay);
+    // A redraw over another span keeps the caption it already shows.
+    expect(captions("temp")).toEqual(first);
+
+    plot([sol(1)], ["max_temp"], "temp", undefined, undefined, "Temperature (°F)");
     const second = captions("temp");
     expect(second).toHaveLength(1);
     expect(second[0]).not.toBe(first[0]);
     expect(first[0]!.isConnected).toBe(false);
-    expect(drawings.map((d) => d.captionsLeft)).toEqual([0, 0]);
-    const caption = second[0] as HTMLElement;
-    expect(caption.parentElement).toBe(area);
-    expect(caption.textContent).toBe("Temperature (°C)");
-    expect(caption.style.top).toBe("216px");
-    // Half its width less 20 px, so its middle lies 20 px above the 54 % line once turned.
-    expect(caption.style.marginTop).toBe("45px");
+    expect(second[0]!.textContent).toBe("Temperature (°F)");
+    expect(drawings.map((d) => d.captionsLeft)).toEqual([0, 1, 0]);
   });
 
   test("shows the caption as formatted text", () => {

@@ -5,8 +5,8 @@ import {
   cancel,
   cancelWhenShown,
   services,
+  setAttr,
   whenShown,
-  type ChartSeries,
   type TimerHandle,
 } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
@@ -14,7 +14,7 @@ import type { SolRecord } from "../station";
 // The unit tables are a leaf of the units subsystem; importing them directly keeps the
 // units and charts subsystems, which call each other, free of an import cycle.
 import { transformationsByMeasurement } from "../units/tables";
-import { convertoToNumber } from "./convertoToNumber";
+import { chartColumns, forgetColumns, withinSols } from "./chartColumns";
 import { chartSlides } from "./slides";
 
 /** The lowest and the highest sol number of a report. */
@@ -112,7 +112,7 @@ export function setupRangeSlider(
   selector.setValue("high", bounds.high);
   selector.setValue("low", bounds.low);
 
-  columnCache.delete(records);
+  forgetColumns(records);
   const state: ChartState = states.get(slideId) ?? { records, fields, caption, pending: null };
   Object.assign(state, { records, fields, caption });
   states.set(slideId, state);
@@ -126,61 +126,6 @@ export function setupRangeSlider(
     });
   });
   plot(records, fields, slideId, undefined, undefined, caption);
-}
-
-/** The sol numbers and the y values of the fields of some records, each parsed once. */
-interface Columns {
-  sols: Float64Array | null;
-  readonly ys: Map<string, Float64Array>;
-}
-
-/** Parsed columns by records list; a set-up drops those of its records, which conversions rewrite. */
-const columnCache = new WeakMap<readonly SolRecord[], Columns>();
-
-const cached = (records: readonly SolRecord[]): Columns => {
-  let columns = columnCache.get(records);
-  if (!columns) columnCache.set(records, (columns = { sols: null, ys: new Map() }));
-  return columns;
-};
-
-/** The sol numbers of the records, in record order. */
-function solColumn(records: readonly SolRecord[]): Float64Array {
-  const columns = cached(records);
-  if (!columns.sols) {
-    const sols = new Float64Array(records.length);
-    for (let i = 0; i < records.length; i++) sols[i] = Number(records[i]!["sol"]);
-    columns.sols = sols;
-  }
-  return columns.sols;
-}
-
-/** The y values of one field of the records, in record order. */
-function fieldColumn(records: readonly SolRecord[], field: string): Float64Array {
-  const columns = cached(records);
-  let ys = columns.ys.get(field);
-  if (!ys) {
-    ys = new Float64Array(records.length);
-    for (let i = 0; i < records.length; i++) ys[i] = convertoToNumber(records[i]![field]);
-    columns.ys.set(field, ys);
-  }
-  return ys;
-}
-
-/** The points of one field over the sols from low to high, both included, in record order. */
-export function seriesPoints(
-  records: readonly SolRecord[],
-  field: string,
-  low: number,
-  high: number,
-): [number, number][] {
-  const sols = solColumn(records);
-  const column = fieldColumn(records, field);
-  const points: [number, number][] = [];
-  for (let i = 0; i < sols.length; i++) {
-    const sol = sols[i]!;
-    if (low <= sol && sol <= high) points.push([sol, column[i]!]);
-  }
-  return points;
 }
 
 /** Whether an element's slide is shown; slides are switched by their `hidden` flag. */
@@ -228,24 +173,38 @@ const captionObserver =
 function describeChart(
   caption: string,
   names: readonly string[],
-  sols: Float64Array,
-  lo: number,
-  hi: number,
+  sols: readonly number[],
   locale: "en" | "es",
 ): string {
-  let low = Infinity;
-  let high = -Infinity;
-  for (const sol of sols) {
-    if (sol < lo || sol > hi) continue;
-    if (sol < low) low = sol;
-    if (sol > high) high = sol;
-  }
   const words = chartWords[locale];
-  const span = low <= high && names.length ? words.sols(low, high) : words.none;
+  const span = sols.length && names.length ? words.sols(sols[0]!, sols.at(-1)!) : words.none;
   return `${caption}, ${span}: ${names.map((name) => name.replace(/<[^>]*>/g, "")).join(", ")}`;
 }
 
-/** Draws one chart into the slide's chart area, over the sols from low to high. */
+/** The y-axis caption element of each area, with the caption text it shows. */
+const captions = new WeakMap<HTMLElement, { el: HTMLElement; caption: string }>();
+
+/** The area's caption element for a caption text; a new one replaces one of another text. */
+function captionElement(target: HTMLElement, caption: string): HTMLElement {
+  const current = captions.get(target);
+  if (current?.caption === caption && current.el.parentElement === target) return current.el;
+  for (const old of target.querySelectorAll(`.${classes.axisCaption}`)) {
+    captionObserver?.unobserve(old);
+    old.remove();
+  }
+  const label = document.createElement("div");
+  label.className = classes.axisCaption;
+  label.setAttribute("aria-hidden", "true");
+  // The caption is a text of the app's own locale table.
+  label.innerHTML = caption;
+  captions.set(target, { el: label, caption });
+  return label;
+}
+
+/**
+ * Draws one chart into the slide's chart area, over the sols from low to high, once the area can
+ * be seen; the latest drawing asked for is the one that runs.
+ */
 export function plot(
   records: readonly SolRecord[],
   fields: readonly string[],
@@ -258,28 +217,21 @@ export function plot(
   if (!target) return;
   const lo = low === undefined ? 0 : Number(low);
   const hi = high === undefined ? Number.MAX_VALUE : Number(high);
-  const locale = rbLocale();
-  const names = fields.map((field) => keyLookup(field, locale) ?? field);
-  const label = document.createElement("div");
-  label.className = classes.axisCaption;
-  label.setAttribute("aria-hidden", "true");
-  // The caption is a text of the app's own locale table.
-  label.innerHTML = caption;
-  const span = describeChart(label.textContent ?? "", names, solColumn(records), lo, hi, locale);
-  target.setAttribute("aria-label", span);
   drawWhenShown(target, () => {
-    const series: ChartSeries[] = fields.map((field, i) => ({
-      name: names[i]!,
-      color: colors[i % colors.length]!,
-      points: seriesPoints(records, field, lo, hi),
-    }));
-    // A drawing replaces everything the area showed, the previous caption included.
-    for (const old of target.querySelectorAll(`.${classes.axisCaption}`)) {
-      captionObserver?.unobserve(old);
-      old.remove();
-    }
-    services().chart.draw(target, series);
-    target.append(label);
+    const locale = rbLocale();
+    const names = fields.map((field) => keyLookup(field, locale) ?? field);
+    const columns = withinSols(chartColumns(records, fields), lo, hi);
+    const label = captionElement(target, caption);
+    const fresh = label.parentElement !== target;
+    setAttr(
+      target,
+      "aria-label",
+      describeChart(label.textContent ?? "", names, columns[0], locale),
+    );
+    const lines = names.map((name, i) => ({ name, color: colors[i % colors.length]! }));
+    services().chart.draw(target, lines, columns);
+    if (target.lastElementChild !== label) target.append(label);
+    if (!fresh) return;
     // Measured right after it is added.
     placeCaption(label, parseFloat(getComputedStyle(target).height) || target.offsetHeight);
     captionObserver?.observe(label);

@@ -6,7 +6,6 @@ export {
   initSliders,
   plot,
   redrawDelay,
-  seriesPoints,
   setupRangeSlider,
   solBounds,
   type SlideLinker,

@@ -7,13 +7,14 @@ export { Notifications, pageNotifications } from "./notifications";
 export { onPageBuilt } from "./pageBuilt";
 export { installServices, services, type Services } from "./services";
 export { localStore, type KeyValueStore } from "./storage";
-export { after, cancel, every, type TimerHandle } from "./timers";
+export { after, afterPaint, cancel, every, type TimerHandle } from "./timers";
 export { cancelWhenShown, whenShown } from "./whenShown";
 export { sanitize, setFormatted } from "./formatted";
 export { lazyChart, lazyRangeSelector, preloadCharting } from "./lazyCharting";
 export { setTooltip, tooltipOf } from "./tooltip";
 export type {
-  ChartSeries,
+  ChartColumns,
+  ChartLine,
   Handle,
   LineChartFacility,
   RangeSelector,

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, test, vi } from "vitest";
-import type { ChartSeries } from "./charting";
+import type { ChartColumns, ChartLine } from "./charting";
 
-const drawn: (readonly ChartSeries[])[] = [];
+const drawn: (readonly ChartLine[])[] = [];
 const selectorCalls: string[] = [];
 
 vi.mock("./charting", () => ({
   uplotFacility: {
-    draw: (_area: HTMLElement, series: readonly ChartSeries[]) => drawn.push(series),
+    draw: (_area: HTMLElement, lines: readonly ChartLine[]) => drawn.push(lines),
   },
   noUiRangeSelector: () => ({
     setLowerLimit: (h: string, v: number) => selectorCalls.push(`lower ${h} ${v}`),
@@ -20,7 +20,8 @@ vi.mock("./charting", () => ({
 
 const { lazyChart, lazyRangeSelector } = await import("./lazyCharting");
 
-const series = (name: string): ChartSeries[] => [{ name, color: "red", points: [[1, 2]] }];
+const lines = (name: string): ChartLine[] => [{ name, color: "red" }];
+const columns: ChartColumns = [[1], [2]];
 
 describe("the chart libraries loaded on first use", () => {
   test("a selector keeps what it is told, and the first drawing loads the libraries and hands it over", async () => {
@@ -39,8 +40,8 @@ describe("the chart libraries loaded on first use", () => {
     const caption = document.createElement("div");
     caption.className = "rb-axis-caption";
     area.append(caption);
-    lazyChart.draw(area, series("first"));
-    lazyChart.draw(area, series("latest"));
+    lazyChart.draw(area, lines("first"), columns);
+    lazyChart.draw(area, lines("latest"), columns);
     await vi.waitFor(() => expect(drawn).toHaveLength(1));
     expect(drawn[0]![0]!.name).toBe("latest");
     expect(selectorCalls).toEqual([
@@ -52,7 +53,7 @@ describe("the chart libraries loaded on first use", () => {
     ]);
     expect(selector.values()).toEqual(["7", "9"]);
 
-    lazyChart.draw(area, series("now"));
+    lazyChart.draw(area, lines("now"), columns);
     expect(drawn.map((d) => d[0]!.name)).toEqual(["latest", "now"]);
   });
 });

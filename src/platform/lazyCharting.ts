@@ -5,7 +5,8 @@
 import { classes } from "../constants";
 import type * as Charting from "./charting";
 import type {
-  ChartSeries,
+  ChartColumns,
+  ChartLine,
   LineChartFacility,
   RangeSelector,
   RangeSelectorFactory,
@@ -44,21 +45,21 @@ function withCharting(then: (module: typeof Charting) => void): void {
   else whenLoaded.push(then);
 }
 
-const waiting = new Map<HTMLElement, readonly ChartSeries[]>();
+const waiting = new Map<HTMLElement, [readonly ChartLine[], ChartColumns]>();
 
 /** Draws with uPlot, after loading it the first time; only the latest drawing of an area runs. */
 export const lazyChart: LineChartFacility = {
-  draw(area, series) {
-    if (charting) return charting.uplotFacility.draw(area, series);
+  draw(area, lines, columns) {
+    if (charting) return charting.uplotFacility.draw(area, lines, columns);
     const queued = waiting.has(area);
-    waiting.set(area, series);
+    waiting.set(area, [lines, columns]);
     if (queued) return;
     load();
     withCharting((module) => {
       const latest = waiting.get(area);
       if (!latest) return;
       waiting.delete(area);
-      module.uplotFacility.draw(area, latest);
+      module.uplotFacility.draw(area, ...latest);
       // The axis caption stays above the drawing it was added after.
       for (const caption of area.querySelectorAll(`.${classes.axisCaption}`)) area.append(caption);
     });

@@ -11,3 +11,29 @@ export const every = (ms: number, fn: () => void): TimerHandle => globalThis.set
 
 /** Cancels a pending one-shot timer. */
 export const cancel = (handle: TimerHandle): void => globalThis.clearTimeout(handle);
+
+let painted: (() => void)[] | null = null;
+
+/**
+ * Runs `fn` once the frame being prepared has been painted: in the frame after it, or after a
+ * zero delay where the browser has no frames. Work that can wait a frame, such as filling slides
+ * nobody sees yet, then does not hold back what the person is waiting for.
+ */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    after(0, fn);
+    return;
+  }
+  if (painted) {
+    painted.push(fn);
+    return;
+  }
+  const queue = (painted = [fn]);
+  requestAnimationFrame(() => {
+    // This frame's paint comes next; a frame later it has happened.
+    requestAnimationFrame(() => {
+      painted = null;
+      for (const run of queue) run();
+    });
+  });
+}

@@ -7,6 +7,7 @@ import {
   decorateUnitsToggle,
   initUnitChangeListeners,
   loadUnitConfiguration,
+  warmUnitStore,
 } from "../units";
 import { initTooltips } from "./descriptions";
 import { decorateLinks } from "./links";
@@ -32,6 +33,7 @@ export const app = {
     app.decorateLinks();
     installInitSteps(initSteps);
     rubisolInit();
+    warmUnitStore();
   },
   /** Sizes the page from the screen and shows the widget. */
   setFullHeight,

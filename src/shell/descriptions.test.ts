@@ -1,6 +1,8 @@
+// @vitest-environment jsdom
 import fc from "fast-check";
-import { describe, expect, test } from "vitest";
-import { splitDescriptionKey } from "./descriptions";
+import { describe, expect, test, vi } from "vitest";
+import { mountDataPage } from "../../tests/setup/page";
+import { initTooltips, splitDescriptionKey } from "./descriptions";
 
 describe("splitDescriptionKey", () => {
   test.each([
@@ -42,5 +44,22 @@ describe("splitDescriptionKey", () => {
         expect(splitDescriptionKey(`${name}_${locale}`, locale)).toBe(name);
       }),
     );
+  });
+});
+
+describe("initTooltips", () => {
+  const slot = (): string => document.getElementById("description-pressure")!.innerHTML;
+
+  test("fills the slots once the frame after the call has been painted, with the latest texts", async () => {
+    // jsdom has no CSS namespace; the tooltip class names are plain identifiers.
+    vi.stubGlobal("CSS", { escape: (text: string) => text });
+    mountDataPage("en");
+    initTooltips({ pressure_desc_en: "<b>first</b>" }, "en");
+    initTooltips({ pressure_desc_en: "<i>latest</i>", pressure_desc_es: "otro" }, "en");
+    expect(slot()).toBe("");
+    await vi.waitFor(() => expect(slot()).toBe("<i>latest</i>"));
+    initTooltips({ pressure_desc_en: "<u>next</u>" }, "en");
+    await vi.waitFor(() => expect(slot()).toBe("<u>next</u>"));
+    vi.unstubAllGlobals();
   });
 });

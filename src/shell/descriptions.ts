@@ -1,6 +1,6 @@
 /** The report's description texts, distributed to the description slots and tooltips. */
 import { descriptionName, tooltipClass } from "../constants";
-import { setFormatted, setTooltip } from "../platform";
+import { afterPaint, setFormatted, setTooltip } from "../platform";
 import type { Descriptions } from "../station";
 
 /** The target and language a description key names, in either of its two forms. */
@@ -20,8 +20,23 @@ function apply(target: string, text: string): void {
   if (slot) setFormatted(slot, text);
 }
 
-/** Distributes the description texts of the page's language to their slots and tooltips. */
+let latest: { descriptions: Descriptions; locale: string } | null = null;
+
+/**
+ * Distributes the description texts of the page's language to their slots and tooltips, once the
+ * main slide that shows with them has been painted: they sit on slides and tooltips nobody can
+ * have opened yet, and sanitising them would hold back the readings. The latest texts win.
+ */
 export function initTooltips(descriptions: Descriptions, locale: string): void {
+  const waiting = latest !== null;
+  latest = { descriptions, locale };
+  if (!waiting) afterPaint(applyLatest);
+}
+
+function applyLatest(): void {
+  if (!latest) return;
+  const { descriptions, locale } = latest;
+  latest = null;
   for (const [key, value] of Object.entries(descriptions)) {
     if (value !== null && typeof value !== "string") continue;
     const target = splitDescriptionKey(key, locale);

@@ -14,4 +14,9 @@ export { transform } from "./transform";
 export { toFixedDecimals } from "./fixedDecimals";
 export { applyUnitChange, type UnitChange } from "./unitChange";
 export { decorateUnitsToggle, unitToggles, updateUnits } from "./toggles";
-export { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./store";
+export {
+  initUnitChangeListeners,
+  loadUnitConfiguration,
+  unitStoreKey,
+  warmUnitStore,
+} from "./store";

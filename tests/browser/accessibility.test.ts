@@ -110,14 +110,13 @@ describe("texts for screen readers", () => {
     await app.close();
   });
 
-  test("a chart says its caption, its span of sols and its series", async () => {
+  test.each([
+    ["temp", "Temperatura (°C), soles 101 a 106: Max. T., Min. T."],
+    ["sunrise_sunset", "Hora del día, soles 101 a 106: Amanecer, Atardecer"],
+  ])("the %s chart says its caption, its span of sols and its series", async (id, said) => {
     const app = await openApp(browser(), { page: "es", answers: [good], waitForMain: true });
-    expect(await app.page.getAttribute("#rb-chart-temp", "aria-label")).toBe(
-      "Temperatura (°C), soles 101 a 106: Max. T., Min. T.",
-    );
-    expect(await app.page.getAttribute("#rb-chart-sunrise_sunset", "aria-label")).toBe(
-      "Hora del día, soles 101 a 106: Amanecer, Atardecer",
-    );
+    await app.page.click(`#slide-to-${id}`);
+    await expect.poll(() => app.page.getAttribute(`#rb-chart-${id}`, "aria-label")).toBe(said);
     await app.close();
   });
 });

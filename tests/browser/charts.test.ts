@@ -180,11 +180,7 @@ describe("narrowing a chart", () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await openSlide(page, "temp");
     const label = (): Promise<string | null> => page.getAttribute("#rb-chart-temp", "aria-label");
-    const marked = (): Promise<number> =>
-      page.locator("#rb-chart-temp .rb-axis-caption[data-before]").count();
     expect(await label()).toContain("sols 101 to 105");
-    // A drawing replaces the caption element, so a marked one shows that no drawing happened.
-    await page.$eval("#rb-chart-temp .rb-axis-caption", (el) => el.setAttribute("data-before", ""));
 
     await page.focus("#rb-slider-temp-min");
     await page.keyboard.press("ArrowRight");
@@ -192,10 +188,9 @@ describe("narrowing a chart", () => {
     await page.keyboard.press("ArrowRight");
     expect(await handles(page, "temp")).toEqual(["103", "105"]);
     await page.clock.runFor(900);
-    expect(await marked()).toBe(1);
     expect(await label()).toContain("sols 101 to 105");
     await page.clock.runFor(100);
-    await expect.poll(marked).toBe(0);
+    await expect.poll(label).toContain("sols 103 to 105");
     expect(await page.locator("#rb-chart-temp .rb-axis-caption").count()).toBe(1);
     expect(await text(page, "#rb-chart-temp .rb-axis-caption")).toBe("Temperature (°C)");
     expect(await label()).toBe("Temperature (°C), sols 103 to 105: Max. T., Min. T.");

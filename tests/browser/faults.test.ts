@@ -334,8 +334,10 @@ describe.each(phases)("a fault in $name", (phase) => {
           expect(await text(page, `#${slot}`), slot).toBe(shown);
         }
         if (phase.timeout !== null) {
+          // The descriptions fill their slides once the readings have been painted.
+          await page.clock.runFor(100);
           for (const [slot, shown] of Object.entries(fault.describes ?? {})) {
-            expect(await text(page, `#${slot}`), slot).toBe(shown);
+            await expect.poll(() => text(page, `#${slot}`), { message: slot }).toBe(shown);
           }
         }
       }

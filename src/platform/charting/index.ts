@@ -1,9 +1,9 @@
 /** The chart drawing and the range selector; loaded by the data page only, never the start page. */
 export {
-  alignSeries,
   thinToWidth,
   uplotFacility,
-  type ChartSeries,
+  type ChartColumns,
+  type ChartLine,
   type LineChartFacility,
 } from "./lineChart";
 export {

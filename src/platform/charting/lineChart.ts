@@ -1,65 +1,22 @@
-/** The line-chart facility: named series of (x, y) points drawn as lines into an area. */
+/** The line-chart facility: named lines drawn from columns of x and y values into an area. */
 import uPlot, { type AlignedData, type Options } from "uplot";
 import "uplot/dist/uPlot.min.css";
 
-/** One named series; a point whose y is not a number is not drawn and breaks the line. */
-export interface ChartSeries {
+/** A line's name and colour. */
+export interface ChartLine {
   readonly name: string;
   readonly color: string;
-  readonly points: readonly (readonly [number, number])[];
 }
 
-/** Draws series into an area, replacing what it showed before. */
+/** A chart's data: ascending x values, then per line its y at each of them; null breaks a line. */
+export type ChartColumns = readonly [readonly number[], ...(readonly (number | null)[])[]];
+
+/** Draws lines into an area, replacing what it showed before. */
 export interface LineChartFacility {
-  draw(area: HTMLElement, series: readonly ChartSeries[]): void;
+  draw(area: HTMLElement, lines: readonly ChartLine[], columns: ChartColumns): void;
 }
 
-const yOf = (y: number): number | null => (Number.isFinite(y) ? y : null);
-
-/**
- * The common case read straight off: every series on the same x values, strictly descending
- * (newest sol first) or ascending. Null when the points need the general alignment.
- */
-function alignedAsGiven(series: readonly ChartSeries[]): AlignedData | null {
-  const first = series[0]?.points;
-  if (!first) return null;
-  const n = first.length;
-  const descending = n > 1 && first[0]![0] > first[n - 1]![0];
-  for (let i = 1; i < n; i++) {
-    const step = first[i]![0] - first[i - 1]![0];
-    if (descending ? !(step < 0) : !(step > 0)) return null;
-  }
-  for (const s of series) {
-    if (s.points.length !== n) return null;
-    for (let i = 0; i < n; i++) if (s.points[i]![0] !== first[i]![0]) return null;
-  }
-  const at = (i: number): number => (descending ? n - 1 - i : i);
-  const xs = Array.from({ length: n }, (_, i) => first[at(i)]![0]);
-  const columns = series.map((s) => Array.from({ length: n }, (_, i) => yOf(s.points[at(i)]![1])));
-  return [xs, ...columns];
-}
-
-/** Columnar data for the chart: ascending unique x values, and each series' y at them or null. */
-export function alignSeries(series: readonly ChartSeries[]): AlignedData {
-  const direct = alignedAsGiven(series);
-  if (direct) return direct;
-  const xs = [...new Set(series.flatMap((s) => s.points.map(([x]) => x)))].sort((a, b) => a - b);
-  const index = new Map(xs.map((x, i) => [x, i]));
-  const columns = series.map((s) => {
-    const ys: (number | null)[] = new Array<number | null>(xs.length).fill(null);
-    const seen = new Set<number>();
-    for (const [x, y] of s.points) {
-      const i = index.get(x)!;
-      if (seen.has(i)) continue;
-      seen.add(i);
-      ys[i] = yOf(y);
-    }
-    return ys;
-  });
-  return [xs, ...columns];
-}
-
-const size = (area: HTMLElement): { width: number; height: number } => {
+const measure = (area: HTMLElement): { width: number; height: number } => {
   const style = getComputedStyle(area);
   return {
     width: Math.max(1, Math.floor(parseFloat(style.width) || 218)),
@@ -76,9 +33,9 @@ const xRange = (u: uPlot): [number, number] => {
   return min === max ? [min - 1, max + 1] : [min, max];
 };
 
-function options(area: HTMLElement, series: readonly ChartSeries[]): Options {
+function options(size: { width: number; height: number }, lines: readonly ChartLine[]): Options {
   return {
-    ...size(area),
+    ...size,
     legend: { show: false },
     // The range selector narrows the chart; dragging on the grid does not zoom it.
     cursor: { drag: { x: false, y: false } },
@@ -90,7 +47,7 @@ function options(area: HTMLElement, series: readonly ChartSeries[]): Options {
     ],
     series: [
       { label: "Sol" },
-      ...series.map((s) => ({ label: s.name, stroke: s.color, width: 2, spanGaps: false })),
+      ...lines.map((l) => ({ label: l.name, stroke: l.color, width: 2, spanGaps: false })),
     ],
   };
 }
@@ -100,12 +57,11 @@ function options(area: HTMLElement, series: readonly ChartSeries[]): Options {
  * column keeps, per series, its first, last, lowest and highest point and where a gap begins or
  * ends. Drawn at that width the lines look the same; drawing them costs a fraction.
  */
-export function thinToWidth(data: AlignedData, width: number): AlignedData {
-  const xs = data[0] as ArrayLike<number>;
+export function thinToWidth(data: ChartColumns, width: number): ChartColumns {
+  const [xs, ...ys] = data;
   const n = xs.length;
   const columns = Math.max(1, Math.floor(width));
   if (n <= columns * 4) return data;
-  const ys = data.slice(1) as (number | null | undefined)[][];
   const low = xs[0]!;
   const span = xs[n - 1]! - low || 1;
   const keep = new Uint8Array(n);
@@ -144,23 +100,59 @@ export function thinToWidth(data: AlignedData, width: number): AlignedData {
   return [picked.map((i) => xs[i]!), ...ys.map((y) => picked.map((i) => y[i] ?? null))];
 }
 
-const charts = new WeakMap<HTMLElement, { plot: uPlot; names: string }>();
+interface Drawn {
+  readonly plot: uPlot;
+  readonly names: string;
+  /** The data last drawn, before thinning, so a new width thins it again. */
+  columns: ChartColumns;
+}
 
-/** The facility over uPlot; a chart whose series stay the same is updated, not rebuilt. */
+const charts = new WeakMap<HTMLElement, Drawn>();
+const sizes = new WeakMap<HTMLElement, { width: number; height: number }>();
+
+const thinned = (columns: ChartColumns, width: number): AlignedData =>
+  thinToWidth(columns, width) as unknown as AlignedData;
+
+// An area's size is measured when it changes, not on every drawing: measuring right after the
+// page changed costs a style pass, which would be most of a redraw.
+const resized =
+  typeof ResizeObserver === "undefined"
+    ? null
+    : new ResizeObserver((entries) => {
+        for (const { target } of entries) {
+          const area = target as HTMLElement;
+          const drawn = charts.get(area);
+          const now = measure(area);
+          sizes.set(area, now);
+          if (!drawn || (drawn.plot.width === now.width && drawn.plot.height === now.height)) {
+            continue;
+          }
+          drawn.plot.setSize(now);
+          drawn.plot.setData(thinned(drawn.columns, now.width));
+        }
+      });
+
+const size = (area: HTMLElement): { width: number; height: number } => {
+  let known = sizes.get(area);
+  if (!known) sizes.set(area, (known = measure(area)));
+  return known;
+};
+
+/** The facility over uPlot; a chart whose lines stay the same is updated, not rebuilt. */
 export const uplotFacility: LineChartFacility = {
-  draw(area, series) {
-    const data = thinToWidth(alignSeries(series), size(area).width);
-    const names = series.map((s) => `${s.name}|${s.color}`).join(",");
+  draw(area, lines, columns) {
+    const { width, height } = size(area);
+    const data = thinned(columns, width);
+    const names = lines.map((l) => `${l.name}|${l.color}`).join(",");
     const current = charts.get(area);
     if (current && current.names === names) {
-      const { width, height } = size(area);
-      if (current.plot.width !== width || current.plot.height !== height) {
-        current.plot.setSize({ width, height });
-      }
+      current.columns = columns;
       current.plot.setData(data);
       return;
     }
     current?.plot.destroy();
-    charts.set(area, { plot: new uPlot(options(area, series), data, area), names });
+    const plot = new uPlot(options({ width, height }, lines), data, area);
+    charts.set(area, { plot, names, columns });
+    resized?.observe(area);
   },
 };

@@ -1,0 +1,111 @@
+import fc from "fast-check";
+import { describe, expect, test } from "vitest";
+import type { SolRecord } from "../station";
+import { chartColumns, forgetColumns, withinSols } from "./chartColumns";
+
+/** Records of sol and reading pairs, in the order given. */
+const records = (...pairs: [unknown, unknown][]): SolRecord[] =>
+  pairs.map(([sol, y]) => ({ sol, y }) as SolRecord);
+
+describe("chartColumns", () => {
+  test.each([
+    ["newest first", [3, 2, 1]],
+    ["oldest first", [1, 2, 3]],
+    ["in no order", [2, 3, 1]],
+  ])("records %s give ascending sols with each reading at its sol", (_order, sols) => {
+    const given = records(
+      ...sols.map((sol) => [String(sol), String(sol * 10)] as [string, string]),
+    );
+    expect(chartColumns(given, ["y"])).toEqual([
+      [1, 2, 3],
+      [10, 20, 30],
+    ]);
+  });
+
+  test("sols compare as numbers, not as text", () => {
+    expect(chartColumns(records(["100", "1"], ["10", "2"], ["9", "3"]), ["y"])).toEqual([
+      [9, 10, 100],
+      [3, 2, 1],
+    ]);
+  });
+
+  test.each(["--", "abc", "1e999"])("a reading %j is null, which breaks the line", (y) => {
+    expect(chartColumns(records(["1", "5"], ["2", y], ["3", "7"]), ["y"])).toEqual([
+      [1, 2, 3],
+      [5, null, 7],
+    ]);
+  });
+
+  test.each([
+    ["a number", "4", 4],
+    ["not a number", "--", null],
+  ])(
+    "of two records of one sol the first in record order is kept, when it is %s",
+    (_k, y, kept) => {
+      expect(chartColumns(records(["2", "1"], ["5", y], ["5", "9"]), ["y"])).toEqual([
+        [2, 5],
+        [1, kept],
+      ]);
+    },
+  );
+
+  test("records without a finite sol number are left out", () => {
+    const given = records(["x", "1"], ["2", "2"], [undefined, "3"], ["Infinity", "4"], ["1", "5"]);
+    expect(chartColumns(given, ["y"])).toEqual([
+      [1, 2],
+      [5, 2],
+    ]);
+  });
+
+  test("no records give empty columns, one per field", () => {
+    expect(chartColumns([], ["a", "b"])).toEqual([[], [], []]);
+  });
+
+  test("columns are parsed once, until the records are forgotten after a rewrite", () => {
+    const given = records(["1", "5"]);
+    const first = chartColumns(given, ["y"]);
+    given[0]!["y"] = "6";
+    expect(chartColumns(given, ["y"])).toBe(first);
+    forgetColumns(given);
+    expect(chartColumns(given, ["y"])).toEqual([[1], [6]]);
+  });
+
+  test("any records give ascending unique sols and the first reading of each sol", () => {
+    const record = fc.tuple(fc.integer({ min: -50, max: 5000 }), fc.double());
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 30 }), (raw) => {
+        const given = records(
+          ...raw.map(([sol, y]) => [String(sol), String(y)] as [string, string]),
+        );
+        const [xs, ys] = chartColumns(given, ["y"]);
+        expect(xs.every((v, i) => i === 0 || v > xs[i - 1]!)).toBe(true);
+        expect(new Set(xs)).toEqual(new Set(raw.map(([sol]) => sol)));
+        xs.forEach((sol, i) => {
+          const y = raw.find(([s]) => s === sol)![1];
+          expect(ys![i]).toBe(Number.isFinite(y) ? Number(String(y)) : null);
+        });
+      }),
+    );
+  });
+});
+
+describe("withinSols", () => {
+  const columns = chartColumns(
+    records(...[1, 2, 4, 7, 9].map((sol) => [String(sol), String(-sol)] as [string, string])),
+    ["y"],
+  );
+
+  test.each([
+    [2, 7, [2, 4, 7]],
+    [3, 8, [4, 7]],
+    [0, 100, [1, 2, 4, 7, 9]],
+    [4, 4, [4]],
+    [5, 6, []],
+    [8, 3, []],
+    [NaN, 9, []],
+  ])("sols %d to %d keep %j, ends included", (low, high, kept) => {
+    const [xs, ys] = withinSols(columns, low, high);
+    expect(xs).toEqual(kept);
+    expect(ys).toEqual(kept.map((sol) => -sol));
+  });
+});

@@ -1,0 +1,122 @@
+/** The columns a chart draws from: sol numbers and readings, parsed once per set of records. */
+import type { ChartColumns } from "../platform";
+import type { SolRecord } from "../station";
+import { convertoToNumber } from "./convertoToNumber";
+
+interface Parsed {
+  sols: Float64Array | null;
+  readonly ys: Map<string, Float64Array>;
+  readonly aligned: Map<string, ChartColumns>;
+}
+
+/** Parsed columns by records list; conversions rewrite records in place and drop their entry. */
+const parsed = new WeakMap<readonly SolRecord[], Parsed>();
+
+const entry = (records: readonly SolRecord[]): Parsed => {
+  let found = parsed.get(records);
+  if (!found) parsed.set(records, (found = { sols: null, ys: new Map(), aligned: new Map() }));
+  return found;
+};
+
+/** Forgets what was parsed from the records, after their readings were rewritten. */
+export function forgetColumns(records: readonly SolRecord[]): void {
+  parsed.delete(records);
+}
+
+/** The sol numbers of the records, in record order; NaN where a record has none. */
+export function solColumn(records: readonly SolRecord[]): Float64Array {
+  const found = entry(records);
+  if (!found.sols) {
+    const sols = new Float64Array(records.length);
+    for (let i = 0; i < records.length; i++) sols[i] = Number(records[i]!["sol"]);
+    found.sols = sols;
+  }
+  return found.sols;
+}
+
+function fieldColumn(records: readonly SolRecord[], field: string): Float64Array {
+  const found = entry(records);
+  let ys = found.ys.get(field);
+  if (!ys) {
+    ys = new Float64Array(records.length);
+    for (let i = 0; i < records.length; i++) ys[i] = convertoToNumber(records[i]![field]);
+    found.ys.set(field, ys);
+  }
+  return ys;
+}
+
+/**
+ * The record indices to draw, by ascending sol: one per sol (the first in record order), none for
+ * a record without a finite sol number. Records newest first or oldest first need no sort.
+ */
+function drawOrder(sols: Float64Array): number[] {
+  const n = sols.length;
+  let descending = true;
+  let ascending = true;
+  for (let i = 0; i < n && (descending || ascending); i++) {
+    const sol = sols[i]!;
+    if (!Number.isFinite(sol)) descending = ascending = false;
+    else if (i > 0) {
+      if (!(sol < sols[i - 1]!)) descending = false;
+      if (!(sol > sols[i - 1]!)) ascending = false;
+    }
+  }
+  if (ascending) return Array.from({ length: n }, (_, i) => i);
+  if (descending) return Array.from({ length: n }, (_, i) => n - 1 - i);
+  const first = new Map<number, number>();
+  for (let i = 0; i < n; i++) {
+    const sol = sols[i]!;
+    if (Number.isFinite(sol) && !first.has(sol)) first.set(sol, i);
+  }
+  return [...first].sort((a, b) => a[0] - b[0]).map(([, i]) => i);
+}
+
+/**
+ * The chart data of some fields of the records: ascending sols, then each field's reading at
+ * them, null where it is not a number (which breaks the line). Built once per set of records.
+ */
+export function chartColumns(
+  records: readonly SolRecord[],
+  fields: readonly string[],
+): ChartColumns {
+  const found = entry(records);
+  const key = fields.join("\u0000");
+  let columns = found.aligned.get(key);
+  if (!columns) {
+    const sols = solColumn(records);
+    const order = drawOrder(sols);
+    const ys = fields.map((field) => {
+      const column = fieldColumn(records, field);
+      return order.map((i) => {
+        const y = column[i]!;
+        return Number.isFinite(y) ? y : null;
+      });
+    });
+    columns = [order.map((i) => sols[i]!), ...ys];
+    found.aligned.set(key, columns);
+  }
+  return columns;
+}
+
+/** The first index of the ascending values holding `value` or more (`past`: more than `value`). */
+function boundary(xs: readonly number[], value: number, past: boolean): number {
+  let low = 0;
+  let high = xs.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (past ? xs[mid]! <= value : xs[mid]! < value) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** The part of the columns over the sols from low to high, both included. */
+export function withinSols(columns: ChartColumns, low: number, high: number): ChartColumns {
+  const [xs, ...ys] = columns;
+  if (!(low <= high)) return [[], ...ys.map(() => [])];
+  const start = boundary(xs, low, false);
+  const end = boundary(xs, high, true);
+  if (start === 0 && end === xs.length) return columns;
+  if (start >= end) return [[], ...ys.map(() => [])];
+  return [xs.slice(start, end), ...ys.map((y) => y.slice(start, end))];
+}
