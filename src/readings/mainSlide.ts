@@ -9,7 +9,7 @@ export interface MainSlideState {
   /** The current report's records, newest first; unit changes rewrite their readings. */
   records: SolRecord[];
   /** An independent copy of the records as received, which every unit conversion starts from. */
-  untouched: readonly Readonly<SolRecord>[];
+  readonly untouched: readonly Readonly<SolRecord>[];
   /** The index of the record shown; not clamped, so it may denote no record. */
   cursor: number;
   atOldest: boolean;
@@ -31,6 +31,24 @@ export const mainSlideState = (): MainSlideState | null => state;
 
 /** A copy of the records that shares nothing the conversions write. */
 const copyRecords = (records: readonly SolRecord[]): SolRecord[] => records.map((r) => ({ ...r }));
+
+/**
+ * A state over records as received. Their untouched copy is made when it is first read: only a
+ * conversion writes the records, and it reads the copy first, so a copy made then is the same as
+ * one made on arrival, and the readings can show before it is made.
+ */
+function createState(records: SolRecord[], cursor: number): MainSlideState {
+  let copy: SolRecord[] | null = null;
+  return {
+    records,
+    cursor,
+    atOldest: false,
+    atNewest: true,
+    get untouched() {
+      return (copy ??= copyRecords(records));
+    },
+  };
+}
 
 /** Shows the record at the cursor, if the cursor denotes one. */
 export function showCurrentRecord(): void {
@@ -132,20 +150,13 @@ function wireGestures(): void {
 
 /** Creates the main slide state, shows the newest record and wires navigation and notifications. */
 export function decorateControls(soles: SolRecord[], hooks: MainSlideHooks): void {
-  state = {
-    records: soles,
-    untouched: copyRecords(soles),
-    cursor: 0,
-    atOldest: false,
-    atNewest: true,
-  };
+  state = createState(soles, 0);
   showCurrentRecord();
   refreshLinks();
   pageNotifications.subscribe(notifications.unitUpdate, "main-slide", hooks.applyUnitChange);
   pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, "main-slide", (update) => {
     if (!state || !Array.isArray(update.soles)) return;
-    state.records = update.soles;
-    state.untouched = copyRecords(update.soles);
+    state = createState(update.soles, state.cursor);
     showCurrentRecord();
     refreshLinks();
     hooks.loadUnitConfiguration();

@@ -7,6 +7,7 @@ import {
   decorateUnitsToggle,
   initUnitChangeListeners,
   loadUnitConfiguration,
+  warmConversions,
   warmUnitStore,
 } from "../units";
 import { initTooltips } from "./descriptions";
@@ -14,14 +15,21 @@ import { decorateLinks } from "./links";
 import { setFullHeight } from "./screen";
 import { decorateSlideButtons, linkToSlide } from "./slides";
 
+/** Re-applies the stored units to new records, then readies the toggles' next conversions. */
+const loadUnits = (): void => {
+  loadUnitConfiguration();
+  warmConversions();
+};
+
 /** The initialisation steps of every subsystem, in the order `rbInit` runs them. */
 export const initSteps: InitSteps = {
   decorateSlideButtons,
-  decorateControls: (soles) => decorateControls(soles, { applyUnitChange, loadUnitConfiguration }),
+  decorateControls: (soles) =>
+    decorateControls(soles, { applyUnitChange, loadUnitConfiguration: loadUnits }),
   initSliders: (soles, widget) => initSliders(soles, widget, linkToSlide),
   initTooltips,
   initUnitChangeListeners,
-  loadUnitConfiguration,
+  loadUnitConfiguration: loadUnits,
   decorateUnitsToggle,
 };
 

@@ -13,7 +13,7 @@ export {
 export { transform } from "./transform";
 export { toFixedDecimals } from "./fixedDecimals";
 export { applyUnitChange, type UnitChange } from "./unitChange";
-export { decorateUnitsToggle, unitToggles, updateUnits } from "./toggles";
+export { decorateUnitsToggle, unitToggles, updateUnits, warmConversions } from "./toggles";
 export {
   initUnitChangeListeners,
   loadUnitConfiguration,

@@ -1,6 +1,7 @@
 /** The unit toggles of the main slide: each tap moves a label to the next unit of its list. */
 import { classes, notifications } from "../constants";
-import { hideBusy, onTap, pageNotifications, showBusy } from "../platform";
+import { afterPaint, hideBusy, onTap, pageNotifications, showBusy } from "../platform";
+import { mainSlideState } from "../readings";
 import {
   transformationsByFunction,
   transformationsByMeasurement,
@@ -8,6 +9,7 @@ import {
   type UnitKey,
   type UnitKind,
 } from "./tables";
+import { readUntouched } from "./transform";
 import { currentUnitAttribute, type UnitChange } from "./unitChange";
 
 /** Per unit label: the measurement it converts and its units in cycle order. */
@@ -74,4 +76,23 @@ export function decorateUnitsToggle(): void {
       }
     });
   }
+}
+
+/**
+ * Reads the untouched readings of every toggle's fields while the page is idle, one field a frame,
+ * so that a tap only converts. Work for records a refresh has since replaced is dropped.
+ */
+export function warmConversions(): void {
+  const untouched = mainSlideState()?.untouched;
+  if (!untouched) return;
+  const fields = Object.values(unitToggles).flatMap(
+    (toggle) => transformationsByMeasurement[toggle.measurement].values,
+  );
+  const next = (): void => {
+    const field = fields.shift();
+    if (field === undefined || mainSlideState()?.untouched !== untouched) return;
+    readUntouched(untouched, field);
+    afterPaint(next);
+  };
+  afterPaint(next);
 }

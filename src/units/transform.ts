@@ -35,6 +35,14 @@ function fieldValues(
   return values;
 }
 
+/** Reads the untouched values of a field ahead of its first conversion. */
+export function readUntouched(
+  untouched: readonly Readonly<Record<string, unknown>>[],
+  field: string,
+): void {
+  fieldValues(untouched, field);
+}
+
 /**
  * Rewrites `fields` of every record, in place, as the `unitKey` conversion of the reading at the same
  * position of `untouched`; starting from the untouched copy makes repeated conversions agree.
@@ -47,12 +55,20 @@ export function transform(
 ): Record<string, unknown>[] {
   const convert =
     transformationFunctions[transformationsByFunction[unitKey].transformationFunction];
+  // Readings repeat (whole degrees, a few pressures), so each distinct value is converted once.
+  const converted = new Map<number, string>();
   for (const field of fields) {
     const values = fieldValues(untouched, field);
-    records.forEach((record, k) => {
+    for (let k = 0; k < records.length; k++) {
       const value = values[k];
-      record[field] = value === null || value === undefined ? notAvailable : convert(value);
-    });
+      if (value === null || value === undefined) {
+        records[k]![field] = notAvailable;
+        continue;
+      }
+      let text = converted.get(value);
+      if (text === undefined) converted.set(value, (text = convert(value)));
+      records[k]![field] = text;
+    }
   }
   return records;
 }
