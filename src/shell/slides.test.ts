@@ -8,7 +8,7 @@ describe("rehearseSlide", () => {
     slide.className = "rb-slide";
     slide.hidden = true;
     document.body.append(slide);
-    const seen: [boolean, string][] = [];
+    const seen: [HTMLElement["hidden"], string][] = [];
     vi.spyOn(slide, "offsetHeight", "get").mockImplementation(() => {
       seen.push([slide.hidden, slide.className]);
       return 0;

@@ -240,6 +240,28 @@ describe("unusual reports", () => {
   });
 });
 
+describe("a report of more sols than the chart has pixel columns", () => {
+  test("draws the band a zigzagging line covers, and a steady line as a line", async () => {
+    // The highs swing between -10 and -30 from sol to sol; the lows stay at -80.
+    const soles = Array.from({ length: 3000 }, (_, i) =>
+      solRecord(3000 - i, { max_temp: i % 2 ? "-10" : "-30", min_temp: "-80" }),
+    );
+    const app = await openApp(browser(), {
+      answers: [{ report: { soles, descriptions: {} } }],
+      waitForMain: true,
+    });
+    const { page } = app;
+    await openSlide(page, "temp");
+    await expect.poll(async () => (await canvasInk(page, "temp")).red).toBeGreaterThan(0);
+    const { red, blue } = await canvasInk(page, "temp");
+    // The highs fill a band a quarter of the span of -80 to -10 tall; the lows are one line.
+    expect(red).toBeGreaterThan(blue * 8);
+    expect(blue).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe("the sol axis", () => {
   test.each([
     ["five sols", 101, 105, report(5)],

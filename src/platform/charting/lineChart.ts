@@ -1,6 +1,7 @@
 /** The line-chart facility: named lines drawn from columns of x and y values into an area. */
 import uPlot, { type AlignedData, type Options } from "uplot";
 import "uplot/dist/uPlot.min.css";
+import { densePaths } from "./densePaths";
 
 /** A line's name and colour. */
 export interface ChartLine {
@@ -47,7 +48,13 @@ function options(size: { width: number; height: number }, lines: readonly ChartL
     ],
     series: [
       { label: "Sol" },
-      ...lines.map((l) => ({ label: l.name, stroke: l.color, width: 2, spanGaps: false })),
+      ...lines.map((l) => ({
+        label: l.name,
+        stroke: l.color,
+        width: 2,
+        spanGaps: false,
+        paths: densePaths,
+      })),
     ],
   };
 }

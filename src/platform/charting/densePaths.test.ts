@@ -1,0 +1,62 @@
+import { describe, expect, test } from "vitest";
+import { bandRuns } from "./densePaths";
+
+/** Runs the band builder over points given as [x, y] pairs, y null for a gap. */
+const bands = (points: [number, number | null][], half = 1) =>
+  bandRuns(
+    points.length,
+    (i) => points[i]![0],
+    (i) => points[i]![1],
+    half,
+  );
+
+describe("bandRuns", () => {
+  test("points in columns of their own are left to the line itself", () => {
+    expect(
+      bands([
+        [0, 5],
+        [1, 9],
+        [2.4, 3],
+      ]),
+    ).toBeNull();
+  });
+
+  test("points sharing a pixel column make one band from their lowest to their highest, widened by the line", () => {
+    expect(
+      bands([
+        [0.2, 10],
+        [0.4, 30],
+        [-0.3, 20],
+        [5, 50],
+        [5.1, 40],
+      ]),
+    ).toEqual([{ xs: [0, 5], tops: [9, 39], bottoms: [31, 51] }]);
+  });
+
+  test("a gap ends a run and the next point starts another", () => {
+    const runs = bands([
+      [0, 1],
+      [0, 2],
+      [1, null],
+      [2, 7],
+      [2, 8],
+    ]);
+    expect(runs?.map((run) => run.xs)).toEqual([[0], [2]]);
+  });
+
+  test("a spike spreads to the columns its line's width reaches, and no further", () => {
+    const runs = bands(
+      [
+        [0, 50],
+        [0, 50],
+        [1, 50],
+        [2, 0],
+        [3, 50],
+        [4, 50],
+      ],
+      2,
+    );
+    expect(runs?.[0]?.tops).toEqual([48, -2, -2, -2, 48]);
+    expect(runs?.[0]?.bottoms).toEqual([52, 52, 52, 52, 52]);
+  });
+});
