@@ -75,6 +75,17 @@ describe("rbUpdateField", () => {
     expect(el("rb-terrestrial_date").textContent).toBe(reading);
   });
 
+  test.each([
+    ["text, an escaped reading", "Sunny", "N & E", "N & E"],
+    ["a reading after markup", "<b>12</b>", "12", "12"],
+    ["a reading with a carriage return", "", "N\r\nE", "N\nE"],
+  ])("a slot holding %s shows exactly the new text", (_name, before, reading, shown) => {
+    el("rb-wind_direction").innerHTML = before;
+    rbUpdateField("wind_direction", reading);
+    expect(el("rb-wind_direction").textContent).toBe(shown);
+    expect(el("rb-wind_direction").children).toHaveLength(0);
+  });
+
   test("the Spanish page shows the Spanish texts", () => {
     el("rubisol-widget").dataset["locale"] = "es";
     rbUpdate({ season: "Month 4", max_temp: null, wind_direction: "Sunny" });
