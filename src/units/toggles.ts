@@ -83,15 +83,15 @@ export function decorateUnitsToggle(): void {
  * so that a tap only converts. Work for records a refresh has since replaced is dropped.
  */
 export function warmConversions(): void {
-  const untouched = mainSlideState()?.untouched;
-  if (!untouched) return;
+  const state = mainSlideState();
+  if (!state) return;
   const fields = Object.values(unitToggles).flatMap(
     (toggle) => transformationsByMeasurement[toggle.measurement].values,
   );
   const next = (): void => {
     const field = fields.shift();
-    if (field === undefined || mainSlideState()?.untouched !== untouched) return;
-    readUntouched(untouched, field);
+    if (field === undefined || mainSlideState() !== state) return;
+    readUntouched(state.untouched, field);
     afterPaint(next);
   };
   afterPaint(next);
