@@ -33,6 +33,18 @@ describe("bandRuns", () => {
     ).toEqual([{ xs: [0, 5], tops: [9, 39], bottoms: [31, 51] }]);
   });
 
+  test("with columns two pixels wide, points within a column share its band", () => {
+    expect(
+      bandRuns(
+        3,
+        (i) => [0.4, 0.9, 3][i]!,
+        (i) => [5, 9, 7][i]!,
+        1,
+        2,
+      ),
+    ).toEqual([{ xs: [0, 4], tops: [4, 6], bottoms: [10, 8] }]);
+  });
+
   test("a gap ends a run and the next point starts another", () => {
     const runs = bands([
       [0, 1],
@@ -54,9 +66,9 @@ describe("bandRuns", () => {
         [3, 50],
         [4, 50],
       ],
-      2,
+      1,
     );
-    expect(runs?.[0]?.tops).toEqual([48, -2, -2, -2, 48]);
-    expect(runs?.[0]?.bottoms).toEqual([52, 52, 52, 52, 52]);
+    expect(runs?.[0]?.tops).toEqual([49, -1, -1, -1, 49]);
+    expect(runs?.[0]?.bottoms).toEqual([51, 51, 51, 51, 51]);
   });
 });

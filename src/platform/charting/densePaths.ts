@@ -18,14 +18,15 @@ export interface BandRun {
 
 /**
  * The bands of a line through the points (`x`, `y` in canvas pixels; `y` null where the line has a
- * gap), each column `half` pixels thicker above and below; null when no column holds two points,
- * where the line itself is as cheap to draw.
+ * gap), in columns `step` pixels wide, each `half` pixels thicker above and below; null when no
+ * column holds two points, where the line itself is as cheap to draw.
  */
 export function bandRuns(
   count: number,
   x: (i: number) => number,
   y: (i: number) => number | null,
   half: number,
+  step = 1,
 ): BandRun[] | null {
   const runs: BandRun[] = [];
   let run: BandRun | null = null;
@@ -36,7 +37,7 @@ export function bandRuns(
       run = null;
       continue;
     }
-    const px = Math.round(x(i));
+    const px = Math.round(x(i) / step) * step;
     if (!run) runs.push((run = { xs: [], tops: [], bottoms: [] }));
     const last = run.xs.length - 1;
     if (last >= 0 && run.xs[last] === px) {
@@ -63,7 +64,7 @@ function widen(run: BandRun, half: number): void {
   const top = [...tops];
   const bottom = [...bottoms];
   for (let i = 0; i < xs.length; i++) {
-    for (let j = i + 1; j < xs.length && xs[j]! - xs[i]! < half; j++) {
+    for (let j = i + 1; j < xs.length && xs[j]! - xs[i]! <= half; j++) {
       top[i] = Math.min(top[i]!, tops[j]!);
       bottom[i] = Math.max(bottom[i]!, bottoms[j]!);
       top[j] = Math.min(top[j]!, tops[i]!);
@@ -105,6 +106,8 @@ export const densePaths: uPlot.Series.PathBuilder = (u, seriesIdx, idx0, idx1) =
       return v === null || v === undefined ? null : u.valToPos(v, "y", true);
     },
     half,
+    // Columns of one layout pixel: finer ones cost outline points and show nothing more.
+    Math.max(1, Math.round(uPlot.pxRatio)),
   );
   if (!runs) return linear(u, seriesIdx, idx0, idx1);
   const fill = new Path2D();
