@@ -60,24 +60,40 @@ function probeTime(
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
+/** How long a finger rests on the screen in a tap, from touching it to the click. */
+const TAP_MS = 100;
+
 /**
  * Clicks the element in the page and measures from just before the click to the next paint after
- * `ready` (a selector) is in the page, or after the click itself when none is given.
+ * `ready` (a selector) is in the page, or after the click itself when none is given. With `touch`,
+ * the finger goes down `TAP_MS` before the click, as in a tap, and the time counts from then.
  */
-function timedClick(page: Page, selector: string, ms: number, ready?: string): Promise<number> {
+function timedClick(
+  page: Page,
+  selector: string,
+  ms: number,
+  ready?: string,
+  touch = false,
+): Promise<number> {
   const work = page.evaluate(
-    async ([sel, until]) => {
+    async ([sel, until, tapMs]) => {
       const el = document.querySelector<HTMLElement>(sel!);
       if (!el) throw new Error(`no element ${sel}`);
       const probe = (window as unknown as ProbeWindow).__bench;
       const start = performance.now();
+      if (tapMs) {
+        const at = { bubbles: true, pointerType: "touch", isPrimary: true } as const;
+        el.dispatchEvent(new PointerEvent("pointerdown", at));
+        await new Promise((done) => setTimeout(done, tapMs));
+        el.dispatchEvent(new PointerEvent("pointerup", at));
+      }
       el.click();
       while (until && !document.querySelector(until)) {
         await new Promise((done) => requestAnimationFrame(done));
       }
       return (await probe.nextPaint()) - start;
     },
-    [selector, ready ?? ""] as const,
+    [selector, ready ?? "", touch ? TAP_MS : 0] as const,
   );
   return withTimeout(work, ms, `tap on ${selector}`);
 }
@@ -143,8 +159,15 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
       performance.getEntriesByType("resource").map((entry) => entry.name),
     );
 
-    // The chart counts as shown once its canvas is drawn, the libraries loaded on the way.
-    const chartShowMs = await timedClick(page, "#slide-to-temp", stepMs, "#rb-chart-temp canvas");
+    // The chart counts as shown once its canvas is drawn, the libraries loaded on the way; the
+    // app starts loading them when a finger touches the screen.
+    const chartShowMs = await timedClick(
+      page,
+      "#slide-to-temp",
+      stepMs,
+      "#rb-chart-temp canvas",
+      true,
+    );
     await page.locator("#temp-slide").waitFor({ state: "visible", timeout: stepMs });
 
     await page.evaluate(() => ((window as unknown as ProbeWindow).__bench.redraws = []));
