@@ -190,7 +190,12 @@ async function bench(station: Station): Promise<void> {
         ratio: budgets.allCharts,
         growth: budgets.growth,
       }),
-      timedRow(results, reference, "first chart slide: touch → chart painted", (f) => f.chartShowMs),
+      timedRow(
+        results,
+        reference,
+        "first chart slide: touch → chart painted",
+        (f) => f.chartShowMs,
+      ),
       timedRow(results, reference, "tap air temperature unit → paint", (f) => f.toggleTempMs, {
         ratio: budgets.toggleTap,
         growth: budgets.growth,

@@ -3,24 +3,37 @@ import type { ChartColumns } from "../platform";
 import type { SolRecord } from "../station";
 import { convertoToNumber } from "./convertoToNumber";
 
-interface Parsed {
-  sols: Float64Array | null;
-  readonly ys: Map<string, Float64Array>;
-  readonly aligned: Map<string, ChartColumns>;
+/** The lowest and the highest sol number of some records. */
+export interface SolSpan {
+  readonly low: number;
+  readonly high: number;
 }
 
-/** Parsed columns by records list; conversions rewrite records in place and drop their entry. */
+interface Parsed {
+  sols: Float64Array | null;
+  span: SolSpan | null | undefined;
+  ys: Map<string, Float64Array>;
+  aligned: Map<string, ChartColumns>;
+}
+
+/** Parsed columns by records list; conversions rewrite readings in place, never sol numbers. */
 const parsed = new WeakMap<readonly SolRecord[], Parsed>();
 
 const entry = (records: readonly SolRecord[]): Parsed => {
   let found = parsed.get(records);
-  if (!found) parsed.set(records, (found = { sols: null, ys: new Map(), aligned: new Map() }));
+  if (!found) {
+    found = { sols: null, span: undefined, ys: new Map(), aligned: new Map() };
+    parsed.set(records, found);
+  }
   return found;
 };
 
-/** Forgets what was parsed from the records, after their readings were rewritten. */
+/** Forgets the readings parsed from the records after a conversion rewrote them; sols stay. */
 export function forgetColumns(records: readonly SolRecord[]): void {
-  parsed.delete(records);
+  const found = parsed.get(records);
+  if (!found) return;
+  found.ys = new Map();
+  found.aligned = new Map();
 }
 
 /** The sol numbers of the records, in record order; NaN where a record has none. */
@@ -32,6 +45,25 @@ export function solColumn(records: readonly SolRecord[]): Float64Array {
     found.sols = sols;
   }
   return found.sols;
+}
+
+/**
+ * The lowest and highest sol of the records, compared as numbers (what a numeric sort of their
+ * sol numbers has first and last), or null when no record has a sol number.
+ */
+export function solSpan(records: readonly SolRecord[]): SolSpan | null {
+  const found = entry(records);
+  if (found.span === undefined) {
+    let low = Infinity;
+    let high = -Infinity;
+    for (const sol of solColumn(records)) {
+      if (!Number.isFinite(sol)) continue;
+      if (sol < low) low = sol;
+      if (sol > high) high = sol;
+    }
+    found.span = low <= high ? { low, high } : null;
+  }
+  return found.span;
 }
 
 function fieldColumn(records: readonly SolRecord[], field: string): Float64Array {

@@ -14,14 +14,17 @@ import type { SolRecord } from "../station";
 // The unit tables are a leaf of the units subsystem; importing them directly keeps the
 // units and charts subsystems, which call each other, free of an import cycle.
 import { transformationsByMeasurement } from "../units/tables";
-import { chartColumns, forgetColumns, withinSols } from "./chartColumns";
+import { chartColumns, forgetColumns, solSpan, withinSols, type SolSpan } from "./chartColumns";
 import { chartSlides } from "./slides";
 
 /** The lowest and the highest sol number of a report. */
-export interface SolBounds {
-  readonly low: number;
-  readonly high: number;
-}
+export type SolBounds = SolSpan;
+
+/**
+ * The lowest and highest sol of the records, compared as numbers (what a numeric sort of their
+ * sol numbers has first and last), or null when no record has a sol number.
+ */
+export const solBounds = (records: readonly SolRecord[]): SolBounds | null => solSpan(records);
 
 /** Wires the slide link of an id (the shell's slide switching). */
 export type SlideLinker = (widget: HTMLElement, id: string) => void;
@@ -49,22 +52,6 @@ interface ChartState {
 const states = new Map<string, ChartState>();
 
 const area = (slideId: string): HTMLElement | null => document.getElementById(chartName(slideId));
-
-/**
- * The lowest and highest sol of the records, compared as numbers (what a numeric sort of their
- * sol numbers has first and last), or null when no record has a sol number.
- */
-export function solBounds(records: readonly SolRecord[]): SolBounds | null {
-  let low = Infinity;
-  let high = -Infinity;
-  for (const record of records) {
-    const sol = Number(record["sol"]);
-    if (!Number.isFinite(sol)) continue;
-    if (sol < low) low = sol;
-    if (sol > high) high = sol;
-  }
-  return low <= high ? { low, high } : null;
-}
 
 /** Builds every chart slide's chart and wires the measurement box titles to their slides. */
 export function initSliders(records: SolRecord[], widget: HTMLElement, link: SlideLinker): void {

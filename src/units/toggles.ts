@@ -1,6 +1,6 @@
 /** The unit toggles of the main slide: each tap moves a label to the next unit of its list. */
 import { classes, notifications } from "../constants";
-import { afterPaint, hideBusy, onTap, pageNotifications, showBusy } from "../platform";
+import { afterPaint, hideBusy, onTap, pageNotifications, sanitize, showBusy } from "../platform";
 import { mainSlideState } from "../readings";
 import {
   transformationsByFunction,
@@ -80,12 +80,14 @@ export function decorateUnitsToggle(): void {
 
 /**
  * Reads the untouched readings of every toggle's fields while the page is idle, one field a frame,
- * so that a tap only converts. Work for records a refresh has since replaced is dropped.
+ * and sanitises the unit labels once, so that a tap only converts. Work for records a refresh has
+ * since replaced is dropped.
  */
 export function warmConversions(): void {
   const state = mainSlideState();
   if (!state) return;
-  const fields = Object.values(unitToggles).flatMap(
+  const toggles = Object.values(unitToggles);
+  const fields = toggles.flatMap(
     (toggle) => transformationsByMeasurement[toggle.measurement].values,
   );
   const next = (): void => {
@@ -94,5 +96,10 @@ export function warmConversions(): void {
     readUntouched(state.untouched, field);
     afterPaint(next);
   };
-  afterPaint(next);
+  afterPaint(() => {
+    for (const unit of new Set(toggles.flatMap((toggle) => toggle.units))) {
+      sanitize(transformationsByFunction[unit].unit);
+    }
+    next();
+  });
 }
