@@ -240,6 +240,25 @@ describe("unusual reports", () => {
   });
 });
 
+describe("a drawn chart", () => {
+  test("takes its area's new size when the page is laid out again after a turn", async () => {
+    const app = await openApp(browser(), { answers: [good], clock: true, waitForMain: true });
+    const { page } = app;
+    await openSlide(page, "temp");
+    await expect.poll(async () => (await canvasInk(page, "temp")).w).toBe(310);
+    // Sizes that keep the portrait orientation, so the browser raises no turn of its own.
+    await page.setViewportSize({ width: 400, height: 720 });
+    await page.evaluate(() => void screen.orientation.dispatchEvent(new Event("change")));
+    await page.clock.runFor(800);
+    await expect.poll(async () => (await canvasInk(page, "temp")).w).toBe(350);
+    const ink = await canvasInk(page, "temp");
+    expect(ink.red).toBeGreaterThan(0);
+    expect(ink.blue).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe("a report of more sols than the chart has pixel columns", () => {
   test("draws the band a zigzagging line covers, and a steady line as a line", async () => {
     // The highs swing between -10 and -30 from sol to sol; the lows stay at -80.

@@ -3,9 +3,9 @@
  *
  * Where several points share a pixel column, a line zigzags up and down inside it, and the union of
  * those strokes is a band from the column's lowest point to its highest, thickened by the line's
- * width. Filling that band as one outline gives the same picture as stroking the zigzag, for a
- * fraction of the drawing: a wide stroke of a zigzag makes the canvas fill thousands of overlapping
- * pieces, which on a phone's CPU is most of a chart's redraw.
+ * width. Filling that band as one outline gives about the same picture as stroking the zigzag,
+ * for a fraction of the drawing: a wide stroke of a zigzag makes the canvas fill thousands of
+ * overlapping pieces, which is most of a chart's redraw where the canvas is drawn without a GPU.
  */
 import uPlot from "uplot";
 
@@ -50,16 +50,14 @@ export function bandRuns(
       run.bottoms.push(py + half);
     }
   }
-  if (!shared) return null;
-  for (const each of runs) widen(each, half);
-  return runs;
+  return shared ? runs.map((each) => widen(each, half)) : null;
 }
 
 /**
  * Spreads each column's band to the columns within `half` pixels on either side, as the line's
  * width spreads a steep stroke sideways; a lone spike keeps the width of the line drawing it.
  */
-function widen(run: BandRun, half: number): void {
+function widen(run: BandRun, half: number): BandRun {
   const { xs, tops, bottoms } = run;
   const top = [...tops];
   const bottom = [...bottoms];
@@ -71,8 +69,7 @@ function widen(run: BandRun, half: number): void {
       bottom[j] = Math.max(bottom[j]!, bottoms[i]!);
     }
   }
-  run.tops.splice(0, tops.length, ...top);
-  run.bottoms.splice(0, bottoms.length, ...bottom);
+  return { xs, tops: top, bottoms: bottom };
 }
 
 /** The outline of a run: along the tops, left to right, then back along the bottoms. */
