@@ -4,14 +4,14 @@ import type { SolRecord } from "../station";
 import { convertoToNumber } from "./convertoToNumber";
 
 /** The lowest and the highest sol number of some records. */
-export interface SolSpan {
+export interface SolBounds {
   readonly low: number;
   readonly high: number;
 }
 
 interface Parsed {
   sols: Float64Array | null;
-  span: SolSpan | null | undefined;
+  bounds: SolBounds | null | undefined;
   ys: Map<string, Float64Array>;
   aligned: Map<string, ChartColumns>;
 }
@@ -22,7 +22,7 @@ const parsed = new WeakMap<readonly SolRecord[], Parsed>();
 const entry = (records: readonly SolRecord[]): Parsed => {
   let found = parsed.get(records);
   if (!found) {
-    found = { sols: null, span: undefined, ys: new Map(), aligned: new Map() };
+    found = { sols: null, bounds: undefined, ys: new Map(), aligned: new Map() };
     parsed.set(records, found);
   }
   return found;
@@ -51,9 +51,9 @@ export function solColumn(records: readonly SolRecord[]): Float64Array {
  * The lowest and highest sol of the records, compared as numbers (what a numeric sort of their
  * sol numbers has first and last), or null when no record has a sol number.
  */
-export function solSpan(records: readonly SolRecord[]): SolSpan | null {
+export function solBounds(records: readonly SolRecord[]): SolBounds | null {
   const found = entry(records);
-  if (found.span === undefined) {
+  if (found.bounds === undefined) {
     let low = Infinity;
     let high = -Infinity;
     for (const sol of solColumn(records)) {
@@ -61,9 +61,9 @@ export function solSpan(records: readonly SolRecord[]): SolSpan | null {
       if (sol < low) low = sol;
       if (sol > high) high = sol;
     }
-    found.span = low <= high ? { low, high } : null;
+    found.bounds = low <= high ? { low, high } : null;
   }
-  return found.span;
+  return found.bounds;
 }
 
 function fieldColumn(records: readonly SolRecord[], field: string): Float64Array {

@@ -14,17 +14,8 @@ import type { SolRecord } from "../station";
 // The unit tables are a leaf of the units subsystem; importing them directly keeps the
 // units and charts subsystems, which call each other, free of an import cycle.
 import { transformationsByMeasurement } from "../units/tables";
-import { chartColumns, forgetColumns, solSpan, withinSols, type SolSpan } from "./chartColumns";
+import { chartColumns, forgetColumns, solBounds, withinSols, type SolBounds } from "./chartColumns";
 import { chartSlides } from "./slides";
-
-/** The lowest and the highest sol number of a report. */
-export type SolBounds = SolSpan;
-
-/**
- * The lowest and highest sol of the records, compared as numbers (what a numeric sort of their
- * sol numbers has first and last), or null when no record has a sol number.
- */
-export const solBounds = (records: readonly SolRecord[]): SolBounds | null => solSpan(records);
 
 /** Wires the slide link of an id (the shell's slide switching). */
 export type SlideLinker = (widget: HTMLElement, id: string) => void;

@@ -7,7 +7,6 @@ export {
   plot,
   redrawDelay,
   setupRangeSlider,
-  solBounds,
   type SlideLinker,
-  type SolBounds,
 } from "./chartSlides";
+export { solBounds, type SolBounds } from "./chartColumns";

@@ -126,7 +126,9 @@ const resized =
   typeof ResizeObserver === "undefined"
     ? null
     : new ResizeObserver((entries) => {
-        for (const { target } of entries) {
+        for (const { target, contentRect } of entries) {
+          // A hidden slide's area has no size; the chart keeps its own until it shows again.
+          if (contentRect.width <= 0) continue;
           const area = target as HTMLElement;
           const drawn = charts.get(area);
           const now = measure(area);
