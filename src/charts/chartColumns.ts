@@ -37,7 +37,7 @@ export function forgetColumns(records: readonly SolRecord[]): void {
 }
 
 /** The sol numbers of the records, in record order; NaN where a record has none. */
-export function solColumn(records: readonly SolRecord[]): Float64Array {
+function solColumn(records: readonly SolRecord[]): Float64Array {
   const found = entry(records);
   if (!found.sols) {
     const sols = new Float64Array(records.length);

@@ -33,7 +33,16 @@ export function afterPaint(fn: () => void): void {
     // This frame's paint comes next; a frame later it has happened.
     requestAnimationFrame(() => {
       painted = null;
-      for (const run of queue) run();
+      for (const run of queue) {
+        try {
+          run();
+        } catch (error) {
+          // One failing piece of work must not keep the others from running; it is still reported.
+          after(0, () => {
+            throw error;
+          });
+        }
+      }
     });
   });
 }
