@@ -1,21 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { report, solRecord } from "./fixtures";
-import { openApp, shownSlides, useBrowser } from "./harness";
+import { openApp, shownSlides, useBrowser, text, handles } from "./harness";
 
 const browser = useBrowser();
 
 /** Sols 105 down to 101, with a humidity reading on every sol so that its line shows. */
 const soles = report(5).soles.map((record, i) => ({ ...record, abs_humidity: String(20 + i) }));
 const good = { report: { soles, descriptions: {} } };
-
-const text = async (page: Page, selector: string): Promise<string> =>
-  ((await page.textContent(selector)) ?? "").trim();
-
-const handles = (page: Page, slide: string): Promise<(string | null)[]> =>
-  Promise.all(
-    ["min", "max"].map((end) => page.getAttribute(`#rb-slider-${slide}-${end}`, "aria-valuenow")),
-  );
 
 async function openSlide(page: Page, id: string): Promise<void> {
   await page.click(`#slide-to-${id}`);

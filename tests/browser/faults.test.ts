@@ -11,6 +11,7 @@ import {
   shownSlides,
   type Answer,
   type AppPage,
+  text,
 } from "./harness";
 
 let browser: Browser;
@@ -212,9 +213,6 @@ const faults: readonly Fault[] = [
     describes: { "description-temp": hundredKilobytes.description },
   },
 ];
-
-const text = async (page: Page, selector: string): Promise<string> =>
-  ((await page.textContent(selector)) ?? "").trim();
 
 const busyHidden = (page: Page): Promise<boolean> => page.isHidden("#busy-indicator");
 

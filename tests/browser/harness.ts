@@ -226,3 +226,13 @@ export function shownSlides(page: Page): Promise<string[]> {
     slides.filter((s) => !(s as HTMLElement).hidden).map((s) => s.id),
   );
 }
+
+/** The text of the first element a selector finds, trimmed; empty when it has none. */
+export const text = async (page: Page, selector: string): Promise<string> =>
+  ((await page.textContent(selector)) ?? "").trim();
+
+/** The positions of a chart slide's two range handles, as their slider values. */
+export const handles = (page: Page, slide: string): Promise<(string | null)[]> =>
+  Promise.all(
+    ["min", "max"].map((end) => page.getAttribute(`#rb-slider-${slide}-${end}`, "aria-valuenow")),
+  );

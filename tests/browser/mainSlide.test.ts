@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { report, solRecord } from "./fixtures";
-import { openApp, shownSlides, type AppPage, useBrowser } from "./harness";
+import { openApp, shownSlides, type AppPage, useBrowser, text } from "./harness";
 
 const browser = useBrowser();
 
@@ -29,9 +29,6 @@ const linkStates = (page: Page): Promise<string[]> =>
       }),
     [...navIds],
   );
-
-const text = async (page: Page, selector: string): Promise<string> =>
-  ((await page.textContent(selector)) ?? "").trim();
 
 /** A tap on a link; inactive links still take taps, so actionability checks are skipped. */
 const tap = (page: Page, id: NavId): Promise<void> => page.click(`#${id}`, { force: true });

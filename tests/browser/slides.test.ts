@@ -1,16 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { report, descriptionTargets, measurementIds } from "./fixtures";
-import { openApp, shownSlides, type AppPage, useBrowser } from "./harness";
+import { openApp, shownSlides, type AppPage, useBrowser, text } from "./harness";
 
 const browser = useBrowser();
 
 const good = { report: report(5) };
 
 const slotTargets = descriptionTargets.filter((t) => t !== "sol");
-
-const text = async (page: Page, selector: string): Promise<string> =>
-  ((await page.textContent(selector)) ?? "").trim();
 
 const expectSlides = (app: AppPage, slides: string[]): Promise<void> =>
   expect.poll(() => shownSlides(app.page)).toEqual(slides);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { report, kelvinTemp, storeKey } from "./fixtures";
-import { openApp, shownSlides, type AppPage, useBrowser } from "./harness";
+import { openApp, shownSlides, type AppPage, useBrowser, text } from "./harness";
 
 const browser = useBrowser();
 
@@ -96,9 +96,6 @@ const entries: readonly StoredEntry[] = [
     starts: "°K",
   },
 ];
-
-const text = async (page: Page, selector: string): Promise<string> =>
-  ((await page.textContent(selector)) ?? "").trim();
 
 const storedEntry = (page: Page): Promise<string | null> =>
   page.evaluate((key) => localStorage.getItem(key), storeKey);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { report, solRecord, kelvinTemp, storeKey } from "./fixtures";
-import { openApp, shownSlides, useBrowser } from "./harness";
+import { openApp, shownSlides, useBrowser, text, handles } from "./harness";
 
 const browser = useBrowser();
 
@@ -14,14 +14,6 @@ const soles = [
   solRecord(99),
 ];
 const good = { report: { soles, descriptions: {} } };
-
-const text = async (page: Page, selector: string): Promise<string> =>
-  ((await page.textContent(selector)) ?? "").trim();
-
-const handles = (page: Page, slide: string): Promise<(string | null)[]> =>
-  Promise.all(
-    ["min", "max"].map((end) => page.getAttribute(`#rb-slider-${slide}-${end}`, "aria-valuenow")),
-  );
 
 /** Counts the writes of the unit choice entry from now on. */
 async function countWrites(page: Page): Promise<() => Promise<number>> {
