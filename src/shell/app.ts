@@ -8,7 +8,6 @@ import {
   initUnitChangeListeners,
   loadUnitConfiguration,
   warmConversions,
-  warmUnitStore,
 } from "../units";
 import { initTooltips } from "./descriptions";
 import { decorateLinks } from "./links";
@@ -41,7 +40,6 @@ export const app = {
     app.decorateLinks();
     installInitSteps(initSteps);
     rubisolInit();
-    warmUnitStore();
   },
   /** Sizes the page from the screen and shows the widget. */
   setFullHeight,

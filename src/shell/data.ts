@@ -10,6 +10,7 @@ import {
   onPageBuilt,
   preloadCharting,
 } from "../platform";
+import { warmUnitStore } from "../units";
 import { app } from "./app";
 import { registerOrientationHandler } from "./screen";
 import { rehearseSlide } from "./slides";
@@ -19,6 +20,8 @@ registerOrientationHandler();
 onPageBuilt(() => {
   app.initApp();
   preloadCharting();
-  // Once the loading slide is up, while the report is on its way.
+  // While the report is on its way: read the unit store now, and lay the main slide out unseen
+  // once the loading slide is up.
+  warmUnitStore();
   afterPaint(() => rehearseSlide(byId(ids.mainSlide)));
 });
