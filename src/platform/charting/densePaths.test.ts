@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { bandRuns } from "./densePaths";
+import { bandRuns, filledColumns } from "./densePaths";
 
 /** Runs the band builder over points given as [x, y] pairs, y null for a gap. */
 const bands = (points: [number, number | null][], half = 1) =>
@@ -71,4 +71,25 @@ describe("bandRuns", () => {
     expect(runs?.[0]?.tops).toEqual([49, -1, -1, -1, 49]);
     expect(runs?.[0]?.bottoms).toEqual([51, 51, 51, 51, 51]);
   });
+});
+
+describe("filledColumns", () => {
+  test("a column between two that hold points takes its band from the line between them", () => {
+    expect(filledColumns({ xs: [0, 6], tops: [10, 40], bottoms: [20, 50] }, 2)).toEqual({
+      xs: [0, 2, 4, 6],
+      tops: [10, 20, 30, 40],
+      bottoms: [20, 30, 40, 50],
+    });
+  });
+
+  test.each([
+    ["down", { xs: [0, 2], tops: [8, 98], bottoms: [12, 102] }, [8, 55], [55, 102]],
+    ["up", { xs: [0, 2], tops: [98, 8], bottoms: [102, 12] }, [55, 8], [102, 55]],
+    ["nowhere", { xs: [0, 2], tops: [0, 40], bottoms: [100, 60] }, [0, 40], [100, 60]],
+  ])(
+    "a line jumping %s between columns stays joined, each reaching halfway",
+    (_, run, tops, bottoms) => {
+      expect(filledColumns(run, 2)).toEqual({ xs: [0, 2], tops, bottoms });
+    },
+  );
 });

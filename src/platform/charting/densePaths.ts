@@ -3,7 +3,7 @@
  *
  * Where several points share a pixel column, a line zigzags up and down inside it, and the union of
  * those strokes is a band from the column's lowest point to its highest, thickened by the line's
- * width. Filling that band as one outline gives about the same picture as stroking the zigzag,
+ * width. Filling that band column by column gives about the same picture as stroking the zigzag,
  * for a fraction of the drawing: a wide stroke of a zigzag makes the canvas fill thousands of
  * overlapping pieces, which is most of a chart's redraw where the canvas is drawn without a GPU.
  */
@@ -72,29 +72,71 @@ function widen(run: BandRun, half: number): BandRun {
   return { xs, tops: top, bottoms: bottom };
 }
 
-/** The outline of a run: along the tops, left to right, then back along the bottoms. */
-function outline(path: Path2D, run: BandRun, half: number): void {
-  const n = run.xs.length;
-  // The ends reach as far as the line's width does, so a run of one column still shows.
-  path.moveTo(run.xs[0]! - half, run.tops[0]!);
-  for (let i = 0; i < n; i++) path.lineTo(run.xs[i]!, run.tops[i]!);
-  path.lineTo(run.xs[n - 1]! + half, run.tops[n - 1]!);
-  path.lineTo(run.xs[n - 1]! + half, run.bottoms[n - 1]!);
-  for (let i = n - 1; i >= 0; i--) path.lineTo(run.xs[i]!, run.bottoms[i]!);
-  path.lineTo(run.xs[0]! - half, run.bottoms[0]!);
-  path.closePath();
+/**
+ * A run's columns `step` pixels apart with none left out: a column that holds no point takes its
+ * band from the straight line between its neighbours, as the line itself crosses it.
+ */
+export function filledColumns(run: BandRun, step: number): BandRun {
+  const xs: number[] = [];
+  const tops: number[] = [];
+  const bottoms: number[] = [];
+  for (let i = 0; i < run.xs.length; i++) {
+    const x = run.xs[i]!;
+    if (i > 0) {
+      const from = run.xs[i - 1]!;
+      const missing = Math.round((x - from) / step) - 1;
+      for (let k = 1; k <= missing; k++) {
+        const t = k / (missing + 1);
+        xs.push(from + k * step);
+        tops.push(run.tops[i - 1]! + (run.tops[i]! - run.tops[i - 1]!) * t);
+        bottoms.push(run.bottoms[i - 1]! + (run.bottoms[i]! - run.bottoms[i - 1]!) * t);
+      }
+    }
+    xs.push(x);
+    tops.push(run.tops[i]!);
+    bottoms.push(run.bottoms[i]!);
+  }
+  // Where the line jumps between two columns, each reaches halfway, so the jump stays drawn.
+  for (let i = 1; i < xs.length; i++) {
+    if (bottoms[i - 1]! < tops[i]!) {
+      const middle = (bottoms[i - 1]! + tops[i]!) / 2;
+      bottoms[i - 1] = middle;
+      tops[i] = middle;
+    } else if (bottoms[i]! < tops[i - 1]!) {
+      const middle = (bottoms[i]! + tops[i - 1]!) / 2;
+      bottoms[i] = middle;
+      tops[i - 1] = middle;
+    }
+  }
+  return { xs, tops, bottoms };
 }
+
+/** The bands of one dense line, waiting for its turn to be drawn. */
+interface Bands {
+  readonly runs: readonly BandRun[];
+  readonly color: string;
+  readonly half: number;
+  readonly step: number;
+}
+
+/** Per chart, the bands of its dense lines by series index, from their latest path building. */
+const bandsByChart = new WeakMap<uPlot, Map<number, Bands>>();
 
 const linear = uPlot.paths.linear!();
 
-/** The path builder of a line: its band where points share columns, else the line itself. */
+/** The path builder of a line: nothing where points share columns (`drawBands` fills them), else the line itself. */
 export const densePaths: uPlot.Series.PathBuilder = (u, seriesIdx, idx0, idx1) => {
   const xs = u.data[0];
   const ys = u.data[seriesIdx]!;
   const series = u.series[seriesIdx]!;
+  let charted = bandsByChart.get(u);
+  if (!charted) bandsByChart.set(u, (charted = new Map()));
+  charted.delete(seriesIdx);
   // Up to one point a pixel column on average, the line is drawn as it is.
   if (idx1 - idx0 + 1 <= u.bbox.width) return linear(u, seriesIdx, idx0, idx1);
   const half = ((series.width ?? 1) * uPlot.pxRatio) / 2;
+  // Columns of one layout pixel: finer ones cost drawing and show nothing more.
+  const step = Math.max(1, Math.round(uPlot.pxRatio));
   const runs = bandRuns(
     idx1 - idx0 + 1,
     (i) => u.valToPos(xs[idx0 + i]!, "x", true),
@@ -103,12 +145,46 @@ export const densePaths: uPlot.Series.PathBuilder = (u, seriesIdx, idx0, idx1) =
       return v === null || v === undefined ? null : u.valToPos(v, "y", true);
     },
     half,
-    // Columns of one layout pixel: finer ones cost outline points and show nothing more.
-    Math.max(1, Math.round(uPlot.pxRatio)),
+    step,
   );
   if (!runs) return linear(u, seriesIdx, idx0, idx1);
-  const fill = new Path2D();
-  for (const run of runs) outline(fill, run, half);
   const color = typeof series.stroke === "function" ? series.stroke(u, seriesIdx) : series.stroke;
-  return { stroke: null, fill, _fill: color as string };
+  charted.set(seriesIdx, {
+    runs: runs.map((run) => filledColumns(run, step)),
+    color: color as string,
+    half,
+    step,
+  });
+  return { stroke: null, fill: null };
 };
+
+/**
+ * The `drawSeries` hook that fills a dense line's bands, one rectangle a column. Filling
+ * rectangles is a fraction of the work of filling the same band as one outline, which makes the
+ * canvas cross every edge on every row.
+ */
+export function drawBands(u: uPlot, seriesIdx: number): void {
+  const bands = bandsByChart.get(u)?.get(seriesIdx);
+  if (!bands) return;
+  const { runs, color, half, step } = bands;
+  // The plot area, grown by half the line's width, as for a line.
+  const { left, top, width, height } = u.bbox;
+  const low = top - half;
+  const high = top + height + half;
+  const ctx = u.ctx;
+  ctx.fillStyle = color;
+  for (const run of runs) {
+    const last = run.xs.length - 1;
+    for (let i = 0; i <= last; i++) {
+      // The ends reach as far as the line's width does, so a run of one column still shows.
+      const x0 = Math.max(left - half, i === 0 ? run.xs[i]! - half : run.xs[i]! - step / 2);
+      const x1 = Math.min(
+        left + width + half,
+        i === last ? run.xs[i]! + half : run.xs[i]! + step / 2,
+      );
+      const y0 = Math.max(low, run.tops[i]!);
+      const y1 = Math.min(high, run.bottoms[i]!);
+      if (x1 > x0 && y1 > y0) ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
+    }
+  }
+}
