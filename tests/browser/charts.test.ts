@@ -30,25 +30,27 @@ async function backToMain(page: Page, id: string): Promise<void> {
   await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
 }
 
-/** The size of a chart's canvas and how many of its pixels are drawn in red and in blue. */
+/** A chart canvas's size, its solid red and solid blue pixels, and those only partly drawn. */
 const canvasInk = (
   page: Page,
   id: string,
-): Promise<{ w: number; h: number; red: number; blue: number }> =>
+): Promise<{ w: number; h: number; red: number; blue: number; faint: number }> =>
   page.$eval(`#rb-chart-${id}`, (area) => {
     const canvas = area.querySelector("canvas");
-    if (!canvas) return { w: 0, h: 0, red: 0, blue: 0 };
+    if (!canvas) return { w: 0, h: 0, red: 0, blue: 0, faint: 0 };
     const box = canvas.getBoundingClientRect();
     const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
     let red = 0;
     let blue = 0;
+    let faint = 0;
     for (let i = 0; i < data.length; i += 4) {
       const [r = 0, g = 0, b = 0, a = 0] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      if (a > 0 && a < 200 && g < 60 && r > 200 !== b > 200) faint += 1;
       if (a < 200 || g > 60) continue;
       if (r > 200 && b < 60) red += 1;
       if (b > 200 && r < 60) blue += 1;
     }
-    return { w: box.width, h: box.height, red, blue };
+    return { w: box.width, h: box.height, red, blue, faint };
   });
 
 /** Records the texts drawn on the chart canvases, with the chart they belong to. */
@@ -264,10 +266,12 @@ describe("a report of more sols than the chart has pixel columns", () => {
     const { page } = app;
     await openSlide(page, "temp");
     await expect.poll(async () => (await canvasInk(page, "temp")).red).toBeGreaterThan(0);
-    const { red, blue } = await canvasInk(page, "temp");
+    const { red, blue, faint } = await canvasInk(page, "temp");
     // The highs fill a band a quarter of the span of -80 to -10 tall; the lows are one line.
     expect(red).toBeGreaterThan(blue * 8);
     expect(blue).toBeGreaterThan(0);
+    // Solid, not a comb of half-covered seams between columns: only the band's edges are blended.
+    expect(faint).toBeLessThan(red / 10);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -173,14 +173,17 @@ export function drawBands(u: uPlot, seriesIdx: number): void {
   const high = top + height + half;
   const ctx = u.ctx;
   ctx.fillStyle = color;
+  // Columns start on whole pixels, so neighbours meet without a blended seam between them.
+  const before = Math.floor(step / 2);
   for (const run of runs) {
     const last = run.xs.length - 1;
     for (let i = 0; i <= last; i++) {
+      const start = run.xs[i]! - before;
       // The ends reach as far as the line's width does, so a run of one column still shows.
-      const x0 = Math.max(left - half, i === 0 ? run.xs[i]! - half : run.xs[i]! - step / 2);
+      const x0 = Math.max(left - half, i === 0 ? Math.min(start, run.xs[i]! - half) : start);
       const x1 = Math.min(
         left + width + half,
-        i === last ? run.xs[i]! + half : run.xs[i]! + step / 2,
+        i === last ? Math.max(start + step, run.xs[i]! + half) : start + step,
       );
       const y0 = Math.max(low, run.tops[i]!);
       const y1 = Math.min(high, run.bottoms[i]!);
