@@ -421,6 +421,119 @@ describe("the redraw after a release", () => {
   });
 });
 
+describe("a redraw drawn ahead", () => {
+  let records: SolRecord[];
+
+  /** A drawing made ahead by the fake facility, with what became of it. */
+  interface Ahead {
+    readonly area: string;
+    readonly sols: readonly number[];
+    swappable: boolean;
+    shown: boolean;
+    dropped: boolean;
+  }
+  let ahead: Ahead[];
+
+  beforeEach(() => {
+    records = [sol(105), sol(104), sol(103), sol(102), sol(101)];
+    ahead = [];
+    // Handles are released on the slide the user has open.
+    document.getElementById("temp-slide")!.hidden = false;
+    // Frames on the fake clock, so the work waiting for the paint runs as time is advanced.
+    vi.stubGlobal("requestAnimationFrame", (frame: FrameRequestCallback) =>
+      setTimeout(() => frame(Date.now()), 16),
+    );
+    installServices({
+      chart: {
+        draw(area, lines, [sols]) {
+          drawings.push({
+            area: area.id,
+            series: lines.map((line) => ({ ...line, points: sols.map((x) => [x, null] as const) })),
+            captionsLeft: 0,
+          });
+        },
+        prepare(area, _lines, [sols]) {
+          const made: Ahead = {
+            area: area.id,
+            sols,
+            swappable: true,
+            shown: false,
+            dropped: false,
+          };
+          ahead.push(made);
+          return {
+            show: () => (made.shown = made.swappable),
+            drop: () => void (made.dropped = true),
+          };
+        },
+      },
+    });
+  });
+
+  const label = (): string | null =>
+    document.getElementById("rb-chart-temp")!.getAttribute("aria-label");
+
+  test("the released span is drawn while the delay runs and swapped in when it ends, not drawn again", () => {
+    setUp(records);
+    selector("temp").handles = ["102", "104"];
+    selector("temp").release();
+    vi.advanceTimersByTime(100);
+    expect(ahead.map((a) => [a.sols, a.shown])).toEqual([[[102, 103, 104], false]]);
+    expect(label()).toContain("sols 101 to 105");
+    vi.advanceTimersByTime(redrawDelay - 100);
+    expect(ahead[0]).toMatchObject({ shown: true, dropped: false });
+    expect(drawings).toHaveLength(1);
+    expect(label()).toBe("Temperature (°C), sols 102 to 104: Max. T., Min. T.");
+  });
+
+  test.each([
+    [
+      "a second release drops the first",
+      () => {
+        selector("temp").handles = ["103", "104"];
+        selector("temp").release();
+      },
+      [103, 104],
+    ],
+    [
+      "handles moved without a release since",
+      () => void (selector("temp").handles = ["101", "103"]),
+      [101, 102, 103],
+    ],
+    [
+      "a unit change since",
+      () => {
+        // Conversions rewrite the records in place.
+        for (const record of records) record["max_temp"] = "1";
+        setUp(records);
+      },
+      [101, 102, 103, 104, 105],
+    ],
+  ])("when %s, the redraw draws what the handles then say", (_, meanwhile, expected) => {
+    setUp(records);
+    selector("temp").handles = ["102", "104"];
+    selector("temp").release();
+    vi.advanceTimersByTime(100);
+    meanwhile();
+    vi.advanceTimersByTime(redrawDelay);
+    expect(ahead[0]).toMatchObject({ shown: false, dropped: true });
+    // Swapped in when drawn ahead from the same handles, else drawn at the delay.
+    expect(ahead.find((a) => a.shown)?.sols ?? xs(lastDrawing())).toEqual(expected);
+  });
+
+  test("a drawing the facility can no longer swap in is drawn afresh at the delay", () => {
+    setUp(records);
+    selector("temp").handles = ["102", "104"];
+    selector("temp").release();
+    vi.advanceTimersByTime(100);
+    ahead[0]!.swappable = false;
+    vi.advanceTimersByTime(redrawDelay);
+    expect(drawings).toHaveLength(2);
+    expect(xs(lastDrawing())).toEqual([102, 103, 104]);
+    expect(label()).toContain("sols 102 to 104");
+  });
+});
+
 describe("the y-axis caption", () => {
   test("one caption per area, placed at 54 % of the area's height, replaced when its text changes", () => {
     const area = document.getElementById("rb-chart-temp")!;

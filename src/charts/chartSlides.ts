@@ -2,11 +2,15 @@
 import { chartName, classes, sliderName } from "../constants";
 import {
   after,
+  afterPaint,
   cancel,
   cancelWhenShown,
   services,
   setAttr,
   whenShown,
+  type ChartColumns,
+  type ChartLine,
+  type PreparedDrawing,
   type TimerHandle,
 } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
@@ -32,12 +36,24 @@ const chartWords = {
 /** Series colours, in series order. */
 const colors = ["red", "blue"] as const;
 
-/** One chart slide's latest set-up and its pending redraw. */
+/** A redraw drawn ahead while its delay runs, with what it was drawn from. */
+interface Ahead {
+  readonly drawing: PreparedDrawing;
+  readonly records: readonly SolRecord[];
+  readonly fields: readonly string[];
+  readonly caption: string;
+  readonly low: string;
+  readonly high: string;
+  readonly label: string;
+}
+
+/** One chart slide's latest set-up, its pending redraw and that redraw drawn ahead. */
 interface ChartState {
   records: readonly SolRecord[];
   fields: readonly string[];
   caption: string;
   pending: TimerHandle | null;
+  ahead: Ahead | null;
 }
 
 const states = new Map<string, ChartState>();
@@ -91,19 +107,112 @@ export function setupRangeSlider(
   selector.setValue("low", bounds.low);
 
   forgetColumns(records);
-  const state: ChartState = states.get(slideId) ?? { records, fields, caption, pending: null };
+  const state: ChartState = states.get(slideId) ?? {
+    records,
+    fields,
+    caption,
+    pending: null,
+    ahead: null,
+  };
+  // New records or units: a redraw drawn ahead from the old ones must not be shown.
+  dropAhead(state);
   Object.assign(state, { records, fields, caption });
   states.set(slideId, state);
 
   selector.onRelease(() => {
     if (state.pending !== null) cancel(state.pending);
-    state.pending = after(redrawDelay, () => {
+    dropAhead(state);
+    const [releasedLow, releasedHigh] = selector.values();
+    const pending = after(redrawDelay, () => {
       state.pending = null;
       const [low, high] = selector.values();
-      plot(state.records, state.fields, slideId, low, high, state.caption);
+      if (!showAhead(state, slideId, low, high)) {
+        plot(state.records, state.fields, slideId, low, high, state.caption);
+      }
+    });
+    state.pending = pending;
+    // The redraw is drawn unseen while the delay runs, once the released handle has painted, so
+    // that when the delay ends it only has to be swapped in.
+    afterPaint(() => {
+      if (state.pending === pending) drawAhead(state, slideId, releasedLow, releasedHigh);
     });
   });
   plot(records, fields, slideId, undefined, undefined, caption);
+}
+
+function dropAhead(state: ChartState): void {
+  state.ahead?.drawing.drop();
+  state.ahead = null;
+}
+
+/** The sols a drawing spans: from the start, or to the end, where a bound is not given. */
+const span = (low: number | string | undefined, high: number | string | undefined) =>
+  [
+    low === undefined ? 0 : Number(low),
+    high === undefined ? Number.MAX_VALUE : Number(high),
+  ] as const;
+
+/** What a chart over the sols from low to high shows: lines, columns and text alternative. */
+function chartContent(
+  records: readonly SolRecord[],
+  fields: readonly string[],
+  low: number,
+  high: number,
+  captionText: string,
+): { lines: ChartLine[]; columns: ChartColumns; label: string } {
+  const locale = rbLocale();
+  const names = fields.map((field) => keyLookup(field, locale) ?? field);
+  const columns = withinSols(chartColumns(records, fields), low, high);
+  return {
+    lines: names.map((name, i) => ({ name, color: colors[i % colors.length]! })),
+    columns,
+    label: describeChart(captionText, names, columns[0], locale),
+  };
+}
+
+/** Draws the redraw of the released span ahead, if the slide's chart shows with its caption. */
+function drawAhead(state: ChartState, slideId: string, low: string, high: string): void {
+  const target = area(slideId);
+  const caption = target ? captions.get(target) : undefined;
+  if (!target || !onShownSlide(target) || caption?.caption !== state.caption) return;
+  if (caption.el.parentElement !== target) return;
+  const content = chartContent(
+    state.records,
+    state.fields,
+    ...span(low, high),
+    caption.el.textContent ?? "",
+  );
+  const drawing = services().chart.prepare?.(target, content.lines, content.columns);
+  if (!drawing) return;
+  const { records, fields, caption: text } = state;
+  state.ahead = { drawing, records, fields, caption: text, low, high, label: content.label };
+}
+
+/** Swaps in the redraw drawn ahead if it was drawn from what the redraw now draws; true if so. */
+function showAhead(
+  state: ChartState,
+  slideId: string,
+  low: number | string,
+  high: number | string,
+): boolean {
+  const ahead = state.ahead;
+  state.ahead = null;
+  if (!ahead) return false;
+  const target = area(slideId);
+  const current =
+    ahead.records === state.records &&
+    ahead.fields === state.fields &&
+    ahead.caption === state.caption &&
+    ahead.low === String(low) &&
+    ahead.high === String(high);
+  if (!target || !current || !onShownSlide(target) || !ahead.drawing.show()) {
+    ahead.drawing.drop();
+    return false;
+  }
+  // A drawing queued for the slide's next showing is older than this one.
+  cancelWhenShown(target);
+  setAttr(target, "aria-label", ahead.label);
+  return true;
 }
 
 /** Whether an element's slide is shown; slides are switched by their `hidden` flag. */
@@ -193,21 +302,13 @@ export function plot(
 ): void {
   const target = area(slideId);
   if (!target) return;
-  const lo = low === undefined ? 0 : Number(low);
-  const hi = high === undefined ? Number.MAX_VALUE : Number(high);
+  const [lo, hi] = span(low, high);
   drawWhenShown(target, () => {
-    const locale = rbLocale();
-    const names = fields.map((field) => keyLookup(field, locale) ?? field);
-    const columns = withinSols(chartColumns(records, fields), lo, hi);
     const label = captionElement(target, caption);
     const fresh = label.parentElement !== target;
-    setAttr(
-      target,
-      "aria-label",
-      describeChart(label.textContent ?? "", names, columns[0], locale),
-    );
-    const lines = names.map((name, i) => ({ name, color: colors[i % colors.length]! }));
-    services().chart.draw(target, lines, columns);
+    const content = chartContent(records, fields, lo, hi, label.textContent ?? "");
+    setAttr(target, "aria-label", content.label);
+    services().chart.draw(target, content.lines, content.columns);
     if (target.lastElementChild !== label) target.append(label);
     if (!fresh) return;
     // Measured right after it is added.

@@ -17,6 +17,7 @@ export type {
   ChartLine,
   Handle,
   LineChartFacility,
+  PreparedDrawing,
   RangeSelector,
   RangeSelectorFactory,
 } from "./charting";

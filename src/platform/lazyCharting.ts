@@ -64,6 +64,9 @@ export const lazyChart: LineChartFacility = {
       for (const caption of area.querySelectorAll(`.${classes.axisCaption}`)) area.append(caption);
     });
   },
+  // Only a drawn chart can be swapped for a prepared one, and drawing one loaded the libraries.
+  prepare: (area, lines, columns) =>
+    charting?.uplotFacility.prepare?.(area, lines, columns) ?? null,
 };
 
 const proxies = new WeakMap<HTMLElement, RangeSelector>();

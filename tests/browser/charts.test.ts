@@ -175,6 +175,13 @@ describe("narrowing a chart", () => {
     await openSlide(page, "temp");
     const label = (): Promise<string | null> => page.getAttribute("#rb-chart-temp", "aria-label");
     expect(await label()).toContain("sols 101 to 105");
+    /** The pixels of every canvas in the chart area. */
+    const shown = (): Promise<string[]> =>
+      page.$$eval("#rb-chart-temp canvas", (canvases) =>
+        canvases.map((c) => (c as HTMLCanvasElement).toDataURL()),
+      );
+    const before = await shown();
+    expect(before).toHaveLength(1);
 
     await page.focus("#rb-slider-temp-min");
     await page.keyboard.press("ArrowRight");
@@ -183,8 +190,12 @@ describe("narrowing a chart", () => {
     expect(await handles(page, "temp")).toEqual(["103", "105"]);
     await page.clock.runFor(900);
     expect(await label()).toContain("sols 101 to 105");
+    expect(await shown()).toEqual(before);
     await page.clock.runFor(100);
     await expect.poll(label).toContain("sols 103 to 105");
+    const after = await shown();
+    expect(after).toHaveLength(1);
+    expect(after).not.toEqual(before);
     expect(await page.locator("#rb-chart-temp .rb-axis-caption").count()).toBe(1);
     expect(await text(page, "#rb-chart-temp .rb-axis-caption")).toBe("Temperature (°C)");
     expect(await label()).toBe("Temperature (°C), sols 103 to 105: Max. T., Min. T.");

@@ -124,7 +124,7 @@ const bandsByChart = new WeakMap<uPlot, Map<number, Bands>>();
 
 const linear = uPlot.paths.linear!();
 
-/** The path builder of a line: nothing where points share columns (`drawBands` fills them), else the line itself. */
+/** The path builder of a line: none where points share columns (`drawBands` fills them). */
 export const densePaths: uPlot.Series.PathBuilder = (u, seriesIdx, idx0, idx1) => {
   const xs = u.data[0];
   const ys = u.data[seriesIdx]!;

@@ -5,6 +5,7 @@ export {
   type ChartColumns,
   type ChartLine,
   type LineChartFacility,
+  type PreparedDrawing,
 } from "./lineChart";
 export {
   noUiRangeSelector,

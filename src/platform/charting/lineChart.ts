@@ -12,9 +12,29 @@ export interface ChartLine {
 /** A chart's data: ascending x values, then per line its y at each of them; null breaks a line. */
 export type ChartColumns = readonly [readonly number[], ...(readonly (number | null)[])[]];
 
+/** A drawing made ahead, unseen, to be put in place at once later. */
+export interface PreparedDrawing {
+  /**
+   * Puts the drawing in place of the area's chart; false, changing nothing, when the area holds
+   * no chart or has changed size since.
+   */
+  show(): boolean;
+  /** Frees the drawing unseen. */
+  drop(): void;
+}
+
 /** Draws lines into an area, replacing what it showed before. */
 export interface LineChartFacility {
   draw(area: HTMLElement, lines: readonly ChartLine[], columns: ChartColumns): void;
+  /**
+   * Draws what `draw` would, in a chart not yet on the page, for `show` to swap in later without
+   * drawing then; null when the area holds no chart to swap.
+   */
+  prepare?(
+    area: HTMLElement,
+    lines: readonly ChartLine[],
+    columns: ChartColumns,
+  ): PreparedDrawing | null;
 }
 
 const measure = (area: HTMLElement): { width: number; height: number } => {
@@ -148,12 +168,15 @@ const size = (area: HTMLElement): { width: number; height: number } => {
   return known;
 };
 
+const lineNames = (lines: readonly ChartLine[]): string =>
+  lines.map((l) => `${l.name}|${l.color}`).join(",");
+
 /** The facility over uPlot; a chart whose lines stay the same is updated, not rebuilt. */
 export const uplotFacility: LineChartFacility = {
   draw(area, lines, columns) {
     const { width, height } = size(area);
     const data = thinned(columns, width);
-    const names = lines.map((l) => `${l.name}|${l.color}`).join(",");
+    const names = lineNames(lines);
     const current = charts.get(area);
     if (current && current.names === names) {
       current.columns = columns;
@@ -164,5 +187,42 @@ export const uplotFacility: LineChartFacility = {
     const plot = new uPlot(options({ width, height }, lines), data, area);
     charts.set(area, { plot, names, columns });
     resized?.observe(area);
+  },
+
+  prepare(area, lines, columns) {
+    if (!charts.has(area)) return null;
+    const made = size(area);
+    // Built off the page: it draws right away, and showing it later only swaps two elements.
+    const plot = new uPlot(
+      options(made, lines),
+      thinned(columns, made.width),
+      document.createElement("div"),
+    );
+    let settled = false;
+    return {
+      show() {
+        if (settled) return false;
+        settled = true;
+        const shown = charts.get(area);
+        const now = size(area);
+        if (
+          !shown?.plot.root.isConnected ||
+          now.width !== made.width ||
+          now.height !== made.height
+        ) {
+          plot.destroy();
+          return false;
+        }
+        shown.plot.root.replaceWith(plot.root);
+        shown.plot.destroy();
+        charts.set(area, { plot, names: lineNames(lines), columns });
+        return true;
+      },
+      drop() {
+        if (settled) return;
+        settled = true;
+        plot.destroy();
+      },
+    };
   },
 };
