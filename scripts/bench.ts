@@ -46,6 +46,7 @@ const { values: options } = parseArgs({
     runs: { type: "string", default: "5" },
     sizes: { type: "string", default: `500,${REFERENCE_SOLS},${GROWTH_SOLS}` },
     lighthouse: { type: "boolean", default: false },
+    software: { type: "boolean", default: false },
   },
 });
 const runs = Number(options.runs);
@@ -60,7 +61,14 @@ if (sizes.length === 0 || sizes.some((s) => !Number.isInteger(s) || s < 2)) {
 
 const progress = (text: string): void => void process.stderr.write(`${text}\n`);
 
-const chromiumArgs = ["--disable-gpu", "--no-first-run", "--disable-background-networking"];
+/**
+ * A phone draws the page and its canvases on its GPU, off the page's thread. Chromium's software
+ * GPU stands in for it here; `--software` draws without one instead, canvases on the page's thread.
+ */
+const graphics = options.software
+  ? ["--disable-gpu"]
+  : ["--use-angle=swiftshader", "--enable-unsafe-swiftshader"];
+const chromiumArgs = [...graphics, "--no-first-run", "--disable-background-networking"];
 
 /** The load's time limit: generous, since a large report on a slowed CPU takes seconds. */
 const loadTimeout = (sols: number): number => 30_000 + sols * 2;
@@ -225,7 +233,8 @@ async function bench(station: Station): Promise<void> {
     ];
 
     console.log(
-      `Rubisol benchmark: Chromium ${version}, CPU ${CPU_RATE}x slower, median of ${runs} run(s); ` +
+      `Rubisol benchmark: Chromium ${version}, CPU ${CPU_RATE}x slower, ` +
+        `${options.software ? "no GPU" : "software GPU"}, median of ${runs} run(s); ` +
         `pu = parse units at ${reference} sols`,
     );
     console.log(renderTable(rows, shape));
