@@ -200,6 +200,16 @@ describe("narrowing a chart", () => {
     expect(await text(page, "#rb-chart-temp .rb-axis-caption")).toBe("Temperature (°C)");
     expect(await label()).toBe("Temperature (°C), sols 103 to 105: Max. T., Min. T.");
     expect((await canvasInk(page, "temp")).red).toBeGreaterThan(0);
+
+    // The chart drawn this way takes the next narrowing and widening as the first one did.
+    await page.clock.runFor(100);
+    await page.keyboard.press("ArrowLeft");
+    await page.clock.runFor(1000);
+    await expect.poll(label).toContain("sols 102 to 105");
+    const widened = await shown();
+    expect(widened).toHaveLength(1);
+    expect(widened).not.toEqual(after);
+    expect(await page.locator("#rb-chart-temp .rb-axis-caption").count()).toBe(1);
     expect(app.errors).toEqual([]);
     await app.close();
   });

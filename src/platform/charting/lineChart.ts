@@ -1,6 +1,7 @@
 /** The line-chart facility: named lines drawn from columns of x and y values into an area. */
 import uPlot, { type AlignedData, type Options } from "uplot";
 import "uplot/dist/uPlot.min.css";
+import { afterPaint } from "../timers";
 import { densePaths, drawBands } from "./densePaths";
 
 /** A line's name and colour. */
@@ -15,8 +16,8 @@ export type ChartColumns = readonly [readonly number[], ...(readonly (number | n
 /** A drawing made ahead, unseen, to be put in place at once later. */
 export interface PreparedDrawing {
   /**
-   * Puts the drawing in place of the area's chart; false, changing nothing, when the area holds
-   * no chart or has changed size since.
+   * Shows the drawing in the area at once, in place of its chart; false, changing nothing, when
+   * the area holds no chart or has changed size since, or when shown or dropped before.
    */
   show(): boolean;
   /** Frees the drawing unseen. */
@@ -136,6 +137,8 @@ interface Drawn {
 }
 
 const charts = new WeakMap<HTMLElement, Drawn>();
+/** Per area, the swap of a shown prepared chart for the one on the page, due after a paint. */
+const swaps = new WeakMap<HTMLElement, () => void>();
 const sizes = new WeakMap<HTMLElement, { width: number; height: number }>();
 
 const thinned = (columns: ChartColumns, width: number): AlignedData =>
@@ -151,6 +154,7 @@ const resized =
           // A hidden slide's area has no size; the chart keeps its own until it shows again.
           if (contentRect.width <= 0) continue;
           const area = target as HTMLElement;
+          swaps.get(area)?.();
           const drawn = charts.get(area);
           const now = measure(area);
           sizes.set(area, now);
@@ -174,6 +178,7 @@ const lineNames = (lines: readonly ChartLine[]): string =>
 /** The facility over uPlot; a chart whose lines stay the same is updated, not rebuilt. */
 export const uplotFacility: LineChartFacility = {
   draw(area, lines, columns) {
+    swaps.get(area)?.();
     const { width, height } = size(area);
     const data = thinned(columns, width);
     const names = lineNames(lines);
@@ -190,9 +195,10 @@ export const uplotFacility: LineChartFacility = {
   },
 
   prepare(area, lines, columns) {
+    swaps.get(area)?.();
     if (!charts.has(area)) return null;
     const made = size(area);
-    // Built off the page: it draws right away, and showing it later only swaps two elements.
+    // Built off the page: it draws right away, and showing it later only copies its pixels.
     const plot = new uPlot(
       options(made, lines),
       thinned(columns, made.width),
@@ -213,9 +219,24 @@ export const uplotFacility: LineChartFacility = {
           plot.destroy();
           return false;
         }
-        shown.plot.root.replaceWith(plot.root);
-        shown.plot.destroy();
+        // The new pixels go onto the shown canvas now, a canvas change alone; the new chart
+        // takes the old one's place after that paint, unseen, as both show the same.
+        const ctx = shown.plot.ctx;
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.globalAlpha = 1;
+        ctx.globalCompositeOperation = "copy";
+        ctx.drawImage(plot.ctx.canvas, 0, 0);
+        ctx.restore();
+        const swap = (): void => {
+          if (swaps.get(area) !== swap) return;
+          swaps.delete(area);
+          shown.plot.root.replaceWith(plot.root);
+          shown.plot.destroy();
+        };
+        swaps.set(area, swap);
         charts.set(area, { plot, names: lineNames(lines), columns });
+        afterPaint(swap);
         return true;
       },
       drop() {
