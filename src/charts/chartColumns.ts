@@ -54,9 +54,13 @@ function solColumn(records: readonly SolRecord[]): Float64Array {
 export function solBounds(records: readonly SolRecord[]): SolBounds | null {
   const found = entry(records);
   if (found.bounds === undefined) {
+    const sols = solColumn(records);
     let low = Infinity;
     let high = -Infinity;
-    for (const sol of solColumn(records)) {
+    // An index loop: this runs once, before the engine optimises it, where a typed array's
+    // iterator costs several times as much.
+    for (let i = 0; i < sols.length; i++) {
+      const sol = sols[i]!;
       if (!Number.isFinite(sol)) continue;
       if (sol < low) low = sol;
       if (sol > high) high = sol;
