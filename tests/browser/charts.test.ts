@@ -53,14 +53,22 @@ const canvasInk = (
     return { w: box.width, h: box.height, red, blue, faint };
   });
 
+/** A text drawn on a chart canvas: the chart, the text, its height and its colour. */
+interface DrawnText {
+  chart: string;
+  text: string;
+  y: number;
+  fill: string;
+}
+
 /** Records the texts drawn on the chart canvases, with the chart they belong to. */
 function recordCanvasTexts(): void {
-  const w = window as unknown as { __chartTexts: { chart: string; text: string; y: number }[] };
+  const w = window as unknown as { __chartTexts: DrawnText[] };
   w.__chartTexts = [];
   const fillText = CanvasRenderingContext2D.prototype.fillText;
   CanvasRenderingContext2D.prototype.fillText = function (text, x, y, maxWidth) {
     const chart = this.canvas.closest(".rb-chart")?.id ?? "";
-    w.__chartTexts.push({ chart, text: String(text), y });
+    w.__chartTexts.push({ chart, text: String(text), y, fill: String(this.fillStyle) });
     if (maxWidth === undefined) fillText.call(this, text, x, y);
     else fillText.call(this, text, x, y, maxWidth);
   };
@@ -69,7 +77,7 @@ function recordCanvasTexts(): void {
 /** The tick labels of a chart's sol axis: the texts drawn lowest on its canvas. */
 const solAxisLabels = (page: Page, id: string): Promise<string[]> =>
   page.evaluate((chart) => {
-    const w = window as unknown as { __chartTexts: { chart: string; text: string; y: number }[] };
+    const w = window as unknown as { __chartTexts: DrawnText[] };
     const texts = w.__chartTexts.filter((t) => t.chart === chart);
     const bottom = Math.max(...texts.map((t) => t.y));
     return [...new Set(texts.filter((t) => t.y === bottom).map((t) => t.text))];
@@ -293,6 +301,43 @@ describe("a report of more sols than the chart has pixel columns", () => {
     expect(blue).toBeGreaterThan(0);
     // Solid, not a comb of half-covered seams between columns: only the band's edges are blended.
     expect(faint).toBeLessThan(red / 10);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe("a dense chart drawn again", () => {
+  test("after a unit change, labels its axes in the axis colour, not a line's", async () => {
+    const soles = Array.from({ length: 3000 }, (_, i) =>
+      solRecord(3000 - i, { max_temp: i % 2 ? "-10" : "-30", min_temp: i % 2 ? "-70" : "-80" }),
+    );
+    const app = await openApp(browser(), {
+      answers: [{ report: { soles, descriptions: {} } }],
+      waitForMain: true,
+      initScripts: [recordCanvasTexts],
+    });
+    const { page } = app;
+    const fills = (): Promise<string[]> =>
+      page.evaluate(() => [
+        ...new Set(
+          (window as unknown as { __chartTexts: DrawnText[] }).__chartTexts
+            .filter((t) => t.chart === "rb-chart-temp")
+            .map((t) => t.fill),
+        ),
+      ]);
+    await openSlide(page, "temp");
+    await expect.poll(fills).not.toEqual([]);
+    const axisFills = await fills();
+    await backToMain(page, "temp");
+    await page.evaluate(() => {
+      (window as unknown as { __chartTexts: DrawnText[] }).__chartTexts = [];
+    });
+    await page.locator("#temp-temperature").click();
+    await openSlide(page, "temp");
+    await expect.poll(fills).not.toEqual([]);
+    expect(await fills()).toEqual(axisFills);
+    expect(axisFills).not.toContain("#ff0000");
+    expect(axisFills).not.toContain("#0000ff");
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -172,6 +172,8 @@ export function drawBands(u: uPlot, seriesIdx: number): void {
   const low = top - half;
   const high = top + height + half;
   const ctx = u.ctx;
+  // The chart keeps its own record of the canvas's colours: this fill must not change them.
+  ctx.save();
   ctx.fillStyle = color;
   // Columns start on whole pixels, so neighbours meet without a blended seam between them.
   const before = Math.floor(step / 2);
@@ -190,4 +192,5 @@ export function drawBands(u: uPlot, seriesIdx: number): void {
       if (x1 > x0 && y1 > y0) ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
     }
   }
+  ctx.restore();
 }
