@@ -60,9 +60,20 @@ export function formatReading(raw: unknown, locale: PageLocale): FormattedReadin
   return { html, notAvailable: false };
 }
 
+/** Per slot, the latest reading formatted for it: showing the same reading again skips formatting. */
+const lastFormatted = new WeakMap<
+  HTMLElement,
+  { raw: unknown; locale: PageLocale; reading: FormattedReading }
+>();
+
 /** The display text of a reading; marks the slot and its enclosing element when not available. */
 export function normalizeValue(raw: unknown, locale: PageLocale, slot: HTMLElement): string {
-  const { html, notAvailable } = formatReading(raw, locale);
+  let last = lastFormatted.get(slot);
+  if (!last || last.raw !== raw || last.locale !== locale) {
+    last = { raw, locale, reading: formatReading(raw, locale) };
+    lastFormatted.set(slot, last);
+  }
+  const { html, notAvailable } = last.reading;
   // Clearing and then setting the marker comes down to leaving it in its final state.
   setClass(slot, classes.notAvailable, notAvailable);
   if (slot.parentElement) setClass(slot.parentElement, classes.notAvailable, notAvailable);

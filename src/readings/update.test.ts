@@ -96,6 +96,13 @@ describe("rbUpdateField", () => {
     ]);
   });
 
+  test("a reading shown again after the page changes language takes the new language's text", () => {
+    rbUpdate({ season: "Month 4", wind_direction: "Sunny" });
+    el("rubisol-widget").dataset["locale"] = "es";
+    rbUpdate({ season: "Month 4", wind_direction: "Sunny" });
+    expect([content("rb-season"), content("rb-wind_direction")]).toEqual(["Mes 4", "Soleado"]);
+  });
+
   test("a field without a slot is skipped without any change", () => {
     expect(changesDuring(() => rbUpdateField("sol", "--"))).toBe(0);
   });

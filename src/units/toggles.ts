@@ -1,7 +1,7 @@
 /** The unit toggles of the main slide: each tap moves a label to the next unit of its list. */
 import { classes, notifications } from "../constants";
 import { afterPaint, hideBusy, onTap, pageNotifications, sanitize, showBusy } from "../platform";
-import { mainSlideState } from "../readings";
+import { mainSlideState, type MainSlideState } from "../readings";
 import {
   transformationsByFunction,
   transformationsByMeasurement,
@@ -9,7 +9,7 @@ import {
   type UnitKey,
   type UnitKind,
 } from "./tables";
-import { readUntouched } from "./transform";
+import { prepareConversion } from "./transform";
 import { currentUnitAttribute, type UnitChange } from "./unitChange";
 
 /** Per unit label: the measurement it converts and its units in cycle order. */
@@ -19,6 +19,16 @@ export const unitToggles = {
   "pressure-pressure": { measurement: "pressure", units: ["atm", "mbar", "Pa"] },
   "wind_speed-speed": { measurement: "wind_speed", units: ["kmh", "mph", "ms"] },
 } as const satisfies Record<string, { measurement: MeasurementId; units: readonly UnitKey[] }>;
+
+type ToggleId = keyof typeof unitToggles;
+
+/** The unit a tap on a toggle moves to from the unit its label shows. */
+function nextUnit(id: ToggleId, label: Element): UnitKey {
+  const { units } = unitToggles[id];
+  const current = label.getAttribute(currentUnitAttribute);
+  const position = current === null ? 0 : (units as readonly string[]).indexOf(current);
+  return units[(position + 1) % units.length]!;
+}
 
 /** The unit list of the toggle of a measurement, or undefined when no toggle converts it. */
 export function toggleUnits(measurementId: string): readonly UnitKey[] | undefined {
@@ -55,7 +65,8 @@ export function updateUnits(
 export function decorateUnitsToggle(): void {
   for (const label of document.querySelectorAll<HTMLElement>(`.${classes.unitToggle}`)) {
     if (!Object.hasOwn(unitToggles, label.id)) continue;
-    const { measurement, units } = unitToggles[label.id as keyof typeof unitToggles];
+    const id = label.id as ToggleId;
+    const { measurement, units } = unitToggles[id];
     const current = label.getAttribute(currentUnitAttribute);
     let position = current === null ? 0 : (units as readonly string[]).indexOf(current);
     onTap(label, () => {
@@ -74,32 +85,45 @@ export function decorateUnitsToggle(): void {
       } finally {
         hideBusy();
       }
+      const state = mainSlideState();
+      if (state) oneAFrame(state, prepareNext(state, id, label));
     });
   }
 }
 
+/** The pieces of work that convert a toggle's fields to the unit of its next tap, a field each. */
+function prepareNext(state: MainSlideState, id: ToggleId, label: Element): (() => void)[] {
+  return transformationsByMeasurement[unitToggles[id].measurement].values.map(
+    (field) => () => prepareConversion(state.untouched, field, nextUnit(id, label)),
+  );
+}
+
+/** Runs the pieces one a frame after the next paint; those left over when new records came are dropped. */
+function oneAFrame(state: MainSlideState, pieces: (() => void)[]): void {
+  const next = (): void => {
+    const piece = pieces.shift();
+    if (piece === undefined || mainSlideState() !== state) return;
+    piece();
+    afterPaint(next);
+  };
+  afterPaint(next);
+}
+
 /**
- * Reads the untouched readings of every toggle's fields while the page is idle, one field a frame,
- * and sanitises the unit labels once, so that a tap only converts. Work for records a refresh has
- * since replaced is dropped.
+ * Converts every toggle's fields to the unit of its next tap while the page is idle, one field a
+ * frame, and sanitises the unit labels once, so that a tap only copies texts. Work for records a
+ * refresh has since replaced is dropped.
  */
 export function warmConversions(): void {
   const state = mainSlideState();
   if (!state) return;
-  const toggles = Object.values(unitToggles);
-  const fields = toggles.flatMap(
-    (toggle) => transformationsByMeasurement[toggle.measurement].values,
-  );
-  const next = (): void => {
-    const field = fields.shift();
-    if (field === undefined || mainSlideState() !== state) return;
-    readUntouched(state.untouched, field);
-    afterPaint(next);
-  };
-  afterPaint(() => {
-    for (const unit of new Set(toggles.flatMap((toggle) => toggle.units))) {
-      sanitize(transformationsByFunction[unit].unit);
-    }
-    next();
+  const labels = Object.keys(unitToggles).flatMap((id) => {
+    const label = document.getElementById(id);
+    return label ? [[id as ToggleId, label] as const] : [];
   });
+  const units = new Set(Object.values(unitToggles).flatMap((toggle) => toggle.units));
+  oneAFrame(state, [
+    () => units.forEach((unit) => sanitize(transformationsByFunction[unit].unit)),
+    ...labels.flatMap(([id, label]) => prepareNext(state, id, label)),
+  ]);
 }

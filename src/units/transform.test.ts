@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { transform } from "./transform";
+import { prepareConversion, transform } from "./transform";
 import { transformationsByFunction, type UnitKey } from "./tables";
 
 /** Records as the service sends them, with a frozen deep copy standing for the untouched list. */
@@ -24,6 +24,28 @@ describe("transform", () => {
       { sol: "9", max_temp: "273.13", min_temp: "--", pressure: "614.5" },
     ]);
   });
+
+  test.each([
+    ["the unit it was prepared for", "fahrenheit", "fahrenheit"],
+    ["another unit than the one prepared", "kelvin", "fahrenheit"],
+  ] as const)(
+    "a conversion prepared ahead converts to %s exactly as one made at once",
+    (_case, preparedUnit, unit) => {
+      const readings = [
+        { max_temp: "-65", min_temp: "--" },
+        { max_temp: "12.5", min_temp: "-80" },
+        { max_temp: "-65" },
+      ];
+      const ahead = report(readings);
+      prepareConversion(ahead.untouched, "max_temp", preparedUnit);
+      prepareConversion(ahead.untouched, "min_temp", preparedUnit);
+      transform(ahead.records, ahead.untouched, ["max_temp", "min_temp"], unit);
+      const atOnce = report(readings);
+      transform(atOnce.records, atOnce.untouched, ["max_temp", "min_temp"], unit);
+      expect(ahead.records).toEqual(atOnce.records);
+      expect(ahead.records[2]).toEqual({ max_temp: "-85.00", min_temp: "--" });
+    },
+  );
 
   test("converting twice gives the same as once, and void restores two-decimal service values", () => {
     const { records, untouched } = report([{ max_temp: "-65", min_temp: "-17.78" }]);

@@ -35,12 +35,59 @@ function fieldValues(
   return values;
 }
 
-/** Reads the untouched values of a field ahead of its first conversion. */
-export function readUntouched(
+/** The texts of a field's untouched readings in a unit; each distinct value is converted once. */
+function convertedTexts(
   untouched: readonly Readonly<Record<string, unknown>>[],
   field: string,
+  unitKey: UnitKey,
+  converted: Map<number, string>,
+): string[] {
+  const convert =
+    transformationFunctions[transformationsByFunction[unitKey].transformationFunction];
+  const values = fieldValues(untouched, field);
+  const texts = new Array<string>(values.length);
+  for (let k = 0; k < values.length; k++) {
+    const value = values[k];
+    if (value === null || value === undefined) {
+      texts[k] = notAvailable;
+      continue;
+    }
+    let text = converted.get(value);
+    if (text === undefined) converted.set(value, (text = convert(value)));
+    texts[k] = text;
+  }
+  return texts;
+}
+
+function writeTexts(
+  records: Record<string, unknown>[],
+  field: string,
+  texts: readonly string[],
 ): void {
-  fieldValues(untouched, field);
+  for (let k = 0; k < records.length; k++) records[k]![field] = texts[k] ?? notAvailable;
+}
+
+/** Per untouched copy and field, the texts of the one unit converted ahead of a tap. */
+const prepared = new WeakMap<object, Map<string, { unitKey: UnitKey; texts: readonly string[] }>>();
+
+/**
+ * Converts a field's untouched readings to a unit ahead of the tap that asks for it, so that the
+ * tap only copies them; a field keeps the texts of the latest unit prepared.
+ */
+export function prepareConversion(
+  untouched: readonly Readonly<Record<string, unknown>>[],
+  field: string,
+  unitKey: UnitKey,
+): void {
+  let byField = prepared.get(untouched);
+  if (!byField) prepared.set(untouched, (byField = new Map()));
+  if (byField.get(field)?.unitKey === unitKey) return;
+  const texts = convertedTexts(untouched, field, unitKey, new Map());
+  byField.set(field, { unitKey, texts });
+  // The first stores into records of a shape cost the engine far more than later ones; making
+  // them on a throwaway copy of a record takes that cost off the tap.
+  const sample = untouched[0];
+  if (sample) writeTexts([{ ...sample }], field, texts);
 }
 
 /**
@@ -53,22 +100,14 @@ export function transform(
   fields: readonly string[],
   unitKey: UnitKey,
 ): Record<string, unknown>[] {
-  const convert =
-    transformationFunctions[transformationsByFunction[unitKey].transformationFunction];
   // Readings repeat (whole degrees, a few pressures), so each distinct value is converted once.
   const converted = new Map<number, string>();
+  const ahead = prepared.get(untouched);
   for (const field of fields) {
-    const values = fieldValues(untouched, field);
-    for (let k = 0; k < records.length; k++) {
-      const value = values[k];
-      if (value === null || value === undefined) {
-        records[k]![field] = notAvailable;
-        continue;
-      }
-      let text = converted.get(value);
-      if (text === undefined) converted.set(value, (text = convert(value)));
-      records[k]![field] = text;
-    }
+    const made = ahead?.get(field);
+    const texts =
+      made?.unitKey === unitKey ? made.texts : convertedTexts(untouched, field, unitKey, converted);
+    writeTexts(records, field, texts);
   }
   return records;
 }

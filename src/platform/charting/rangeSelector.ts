@@ -80,6 +80,13 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
   let slider: API | null = null;
   let release: (() => void) | null = null;
   let drawn = { lower: 0, upper: 0 };
+  // Handle moves on a bar inside a hidden slide wait until it shows, in the order they were made:
+  // nobody can see them, and each move costs the bar a layout and its handlers.
+  const moves: (() => void)[] = [];
+  const settle = (): void => {
+    cancelWhenShown(el);
+    for (const move of moves.splice(0)) move();
+  };
 
   const build = (): API => {
     if (slider) return slider;
@@ -112,12 +119,21 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
     },
     setValue(handle, value) {
       const index = handle === "low" ? 0 : 1;
-      values[index] = clamp(Math.round(Number(value)));
+      const at = (values[index] = clamp(Math.round(Number(value))));
       redraw();
-      slider?.setHandle(index, values[index], false);
+      const built = slider;
+      if (!built) return;
+      if (el.closest("[hidden]")) {
+        moves.push(() => built.setHandle(index, at, false));
+        whenShown(el, settle);
+        return;
+      }
+      settle();
+      built.setHandle(index, at, false);
     },
     values() {
       if (!slider) return [String(values[0]), String(values[1])];
+      settle();
       redraw();
       const [low, high] = slider.get() as string[];
       return [String(low), String(high)];
