@@ -63,6 +63,22 @@ function probeTime(
 /** How long a finger rests on the screen in a tap, from touching it to the click. */
 const TAP_MS = 100;
 
+/** The least time between two taps of a person, counted from the paint that answered the first. */
+const BETWEEN_TAPS_MS = 250;
+
+/**
+ * Waits until what the last step changed has been painted, then for a person's pause: a tap on
+ * a slide comes after the slide is seen, so it must not be charged for that slide's own paint.
+ */
+async function pauseBetweenTaps(page: Page, ms: number): Promise<void> {
+  await withTimeout(
+    page.evaluate(() => (window as unknown as ProbeWindow).__bench.nextPaint()),
+    ms,
+    "paint before a tap",
+  );
+  await page.waitForTimeout(BETWEEN_TAPS_MS);
+}
+
 /**
  * Clicks the element in the page and measures from just before the click to the next paint after
  * `ready` (a selector) is in the page, or after the click itself when none is given. With `touch`,
@@ -155,6 +171,8 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
       stepMs,
       "parse unit",
     );
+    // The parsed copies are garbage now; collected here, they cannot land in a step timed later.
+    await withTimeout(cdp.send("HeapProfiler.collectGarbage"), stepMs, "garbage collection");
     const fetched = await page.evaluate(() =>
       performance.getEntriesByType("resource").map((entry) => entry.name),
     );
@@ -178,8 +196,11 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
     await page.evaluate(() => document.querySelector<HTMLElement>("#temp-slide .rb-back")?.click());
     await page.locator("#main-slide").waitFor({ state: "visible", timeout: stepMs });
 
+    await pauseBetweenTaps(page, stepMs);
     const toggleTempMs = await timedClick(page, "#temp-temperature", stepMs);
+    await pauseBetweenTaps(page, stepMs);
     const togglePressureMs = await timedClick(page, "#pressure-pressure", stepMs);
+    await pauseBetweenTaps(page, stepMs);
     const navPrevMs = await timedClick(page, "#nav-prev", stepMs);
     const shownSol = await page.locator("#rb-sol").textContent();
     if ((shownSol ?? "").replace(/\D/g, "") === setup.newestSol) {
