@@ -14,6 +14,30 @@ export function setText(el: Element, text: string): void {
   if (el.textContent !== text) el.textContent = text;
 }
 
+/** The markup last written into each element, and what the parser made of it. */
+const parsed = new WeakMap<Element, { html: string; shown: string }>();
+
+/** Text the HTML parser would change: a tag, a character reference, a carriage return or a NUL. */
+const markup = /[<&\r\0]/;
+
+/**
+ * Shows markup the caller has made safe, writing only when the content changes; plain text, most
+ * of what the app shows, is set as text without running the HTML parser.
+ */
+export function setMarkup(el: Element, html: string): void {
+  if (markup.test(html)) {
+    // The parser rewrites some markup (line breaks, references), so the element is compared with
+    // what this markup became when it was last written, not with the markup itself.
+    const last = parsed.get(el);
+    const shown = el.innerHTML;
+    if (shown === html || (last?.html === html && last.shown === shown)) return;
+    el.innerHTML = html;
+    parsed.set(el, { html, shown: el.innerHTML });
+  } else if (el.firstElementChild !== null || el.textContent !== html) {
+    el.textContent = html;
+  }
+}
+
 /** Shows or hides an element through its `hidden` property, skipping no-op writes. */
 export function setHidden(el: HTMLElement, hidden: boolean): void {
   if (el.hidden !== hidden) el.hidden = hidden;

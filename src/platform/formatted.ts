@@ -1,5 +1,6 @@
 /** Formatted text from outside: sanitised, then inserted, so its markup shows and no script runs. */
 import DOMPurify, { type Config } from "dompurify";
+import { setMarkup } from "./dom";
 
 /** Tags a formatted text may keep: inline markup, line breaks, lists and pictures. */
 const allowedTags = [
@@ -76,6 +77,5 @@ export function sanitize(html: string): string {
 
 /** Shows a formatted text from outside in an element, writing only when the content changes. */
 export function setFormatted(el: Element, html: string): void {
-  const clean = sanitize(html);
-  if (el.innerHTML !== clean) el.innerHTML = clean;
+  setMarkup(el, sanitize(html));
 }

@@ -1,7 +1,17 @@
 /** The platform layer: the bridge, the page framework pieces, notifications, storage and timers. */
 export { toLocaleName, type Bridge } from "./bridge";
 export { hideBusy, showBusy } from "./busy";
-export { byId, listen, onTap, setAttr, setClass, setHidden, setStyle, setText } from "./dom";
+export {
+  byId,
+  listen,
+  onTap,
+  setAttr,
+  setClass,
+  setHidden,
+  setMarkup,
+  setStyle,
+  setText,
+} from "./dom";
 export { postJson, type HttpClient, type HttpOutcome } from "./http";
 export { Notifications, pageNotifications } from "./notifications";
 export { onPageBuilt } from "./pageBuilt";

@@ -81,7 +81,7 @@ describe("the first load", () => {
   });
 
   test("a service that never answers gives the error slide after 15 s, not before", async () => {
-    const app = await openApp(browser(), { answers: [{ hang: true }], clock: true });
+    const app = await openApp(browser(), { answers: [{ hang: true }], clock: "paused" });
     await app.page.clock.runFor(14_900);
     await expectSlides(app, ["loading-slide"]);
     await app.page.clock.runFor(200);
