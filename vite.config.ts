@@ -44,6 +44,7 @@ export function compileEagerly(): Plugin {
 export default defineConfig(() => ({
   base: "./",
   plugins: [rubisolPages(pageSettingsFromEnv(process.env)), compileEagerly()],
+  worker: { plugins: () => [compileEagerly()] },
   build: {
     outDir: process.env["RUBISOL_OUT_DIR"] ?? "dist",
     emptyOutDir: true,

@@ -9,6 +9,7 @@ import {
   lazyRangeSelector,
   onPageBuilt,
   preloadCharting,
+  warmDateFormats,
 } from "../platform";
 import { warmUnitStore } from "../units";
 import { app } from "./app";
@@ -20,8 +21,11 @@ registerOrientationHandler();
 onPageBuilt(() => {
   app.initApp();
   preloadCharting();
-  // While the report is on its way: read the unit store now, and lay the main slide out unseen
-  // once the loading slide is up.
+  // While the report is on its way: read the unit store now, and once the loading slide is up,
+  // lay the main slide out unseen and ready the chart library's date format data off the thread.
   warmUnitStore();
-  afterPaint(() => rehearseSlide(byId(ids.mainSlide)));
+  afterPaint(() => {
+    rehearseSlide(byId(ids.mainSlide));
+    warmDateFormats();
+  });
 });

@@ -107,6 +107,8 @@ export interface OpenOptions {
   readonly waitForMain?: boolean;
   /** Scripts run in the page before its own, after the storage entries are seeded. */
   readonly initScripts?: readonly (string | (() => void))[];
+  /** Runs with the page before it loads, to listen to what it does from its first moment. */
+  readonly beforeLoad?: (page: Page) => void;
 }
 
 /** An app page with its scripted station. */
@@ -203,6 +205,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   });
   if (options.clock) await page.clock.install();
   if (options.clock === "paused") await page.clock.pauseAt(Date.now() + 1000);
+  options.beforeLoad?.(page);
   const file = options.page === "start" ? "index.html" : `${options.page ?? "en"}.html`;
   await page.goto(`${server.url}/${file}`);
   if (options.waitForMain) await page.locator("#main-slide").waitFor({ state: "visible" });
