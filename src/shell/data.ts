@@ -10,6 +10,7 @@ import {
   onPageBuilt,
   preloadCharting,
   warmDateFormats,
+  whenShown,
 } from "../platform";
 import { warmUnitStore } from "../units";
 import { app } from "./app";
@@ -21,11 +22,11 @@ registerOrientationHandler();
 onPageBuilt(() => {
   app.initApp();
   preloadCharting();
-  // While the report is on its way: read the unit store now, and once the loading slide is up,
-  // lay the main slide out unseen and ready the chart library's date format data off the thread.
+  // While the report is on its way: read the unit store now, and lay the main slide out unseen
+  // once the loading slide is up.
   warmUnitStore();
-  afterPaint(() => {
-    rehearseSlide(byId(ids.mainSlide));
-    warmDateFormats();
-  });
+  const mainSlide = byId(ids.mainSlide);
+  afterPaint(() => rehearseSlide(mainSlide));
+  // Once the readings have been painted, ready the chart library's date formats off the thread.
+  if (mainSlide) whenShown(mainSlide, () => afterPaint(warmDateFormats));
 });

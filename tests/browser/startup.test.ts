@@ -80,10 +80,10 @@ describe("the first load", () => {
     await app.close();
   });
 
-  test("while the report loads, one worker readies the date formats and then ends", async () => {
+  test("once the readings are shown, one worker readies the date formats and then ends", async () => {
     const workers: ("running" | "ended")[] = [];
     const app = await openApp(browser(), {
-      answers: [{ hang: true }],
+      answers: [good],
       beforeLoad: (page) =>
         page.on("worker", (worker) => {
           const at = workers.push("running") - 1;
