@@ -22,12 +22,16 @@ export const unitToggles = {
 
 type ToggleId = keyof typeof unitToggles;
 
+/** The place in its toggle's cycle of the unit a label shows: the first unit when it shows none. */
+function shownPosition(id: ToggleId, label: Element): number {
+  const current = label.getAttribute(currentUnitAttribute);
+  return current === null ? 0 : (unitToggles[id].units as readonly string[]).indexOf(current);
+}
+
 /** The unit a tap on a toggle moves to from the unit its label shows. */
 function nextUnit(id: ToggleId, label: Element): UnitKey {
   const { units } = unitToggles[id];
-  const current = label.getAttribute(currentUnitAttribute);
-  const position = current === null ? 0 : (units as readonly string[]).indexOf(current);
-  return units[(position + 1) % units.length]!;
+  return units[(shownPosition(id, label) + 1) % units.length]!;
 }
 
 /** The unit list of the toggle of a measurement, or undefined when no toggle converts it. */
@@ -67,8 +71,7 @@ export function decorateUnitsToggle(): void {
     if (!Object.hasOwn(unitToggles, label.id)) continue;
     const id = label.id as ToggleId;
     const { measurement, units } = unitToggles[id];
-    const current = label.getAttribute(currentUnitAttribute);
-    let position = current === null ? 0 : (units as readonly string[]).indexOf(current);
+    let position = shownPosition(id, label);
     onTap(label, () => {
       showBusy();
       try {
