@@ -156,6 +156,9 @@ async function bench(station: Station): Promise<void> {
     for (const sols of sizes) results.set(sols, await measureSize(browser, station, sols));
     const reference = sizes.includes(REFERENCE_SOLS) ? REFERENCE_SOLS : sizes.at(-1)!;
     const shape: TableShape = { sizes, reference, growthTo: GROWTH_SOLS };
+    // The time budgets are defined at 5000 sols: at any other size the ratios are shown bare.
+    const timeBudget = (ratio: number): { ratio: number; growth: number } | undefined =>
+      reference === REFERENCE_SOLS ? { ratio, growth: budgets.growth } : undefined;
 
     const firstRun = results.get(sizes[0]!)![0]!;
     const dataFiles = [
@@ -190,32 +193,47 @@ async function bench(station: Station): Promise<void> {
         values: new Map([...results].map(([sols, f]) => [sols, median(f.map((r) => r.bodyBytes))])),
       },
       timedRow(results, reference, "parse unit: JSON.parse of the body", (f) => f.parseMs),
-      timedRow(results, reference, "body received → main slide painted", (f) => f.mainMs, {
-        ratio: budgets.mainSlide,
-        growth: budgets.growth,
-      }),
-      timedRow(results, reference, "body received → every chart drawn", (f) => f.chartsMs, {
-        ratio: budgets.allCharts,
-        growth: budgets.growth,
-      }),
+      timedRow(
+        results,
+        reference,
+        "body received → main slide painted",
+        (f) => f.mainMs,
+        timeBudget(budgets.mainSlide),
+      ),
+      timedRow(
+        results,
+        reference,
+        "body received → every chart drawn",
+        (f) => f.chartsMs,
+        timeBudget(budgets.allCharts),
+      ),
       timedRow(
         results,
         reference,
         "first chart slide: touch → chart painted",
         (f) => f.chartShowMs,
       ),
-      timedRow(results, reference, "tap air temperature unit → paint", (f) => f.toggleTempMs, {
-        ratio: budgets.toggleTap,
-        growth: budgets.growth,
-      }),
-      timedRow(results, reference, "tap pressure unit → paint", (f) => f.togglePressureMs, {
-        ratio: budgets.toggleTap,
-        growth: budgets.growth,
-      }),
-      timedRow(results, reference, "range redraw: timer fired → paint", (f) => f.redrawMs, {
-        ratio: budgets.rangeRedraw,
-        growth: budgets.growth,
-      }),
+      timedRow(
+        results,
+        reference,
+        "tap air temperature unit → paint",
+        (f) => f.toggleTempMs,
+        timeBudget(budgets.toggleTap),
+      ),
+      timedRow(
+        results,
+        reference,
+        "tap pressure unit → paint",
+        (f) => f.togglePressureMs,
+        timeBudget(budgets.toggleTap),
+      ),
+      timedRow(
+        results,
+        reference,
+        "range redraw: timer fired → paint",
+        (f) => f.redrawMs,
+        timeBudget(budgets.rangeRedraw),
+      ),
       timedRow(results, reference, 'tap "«" → paint', (f) => f.navPrevMs),
       heap,
       bytesRow(
