@@ -14,7 +14,7 @@ const { values } = parseArgs({
 
 const port = Number(values.port);
 const origin = `http://${values.host === "0.0.0.0" ? "localhost" : values.host}:${port}`;
-const outDir = fileURLToPath(new URL("../dist", import.meta.url));
+const outDir = fileURLToPath(new URL("../.cache/start-dist", import.meta.url));
 
 process.env["RUBISOL_ENDPOINT"] ??= `${origin}${ENDPOINT_PATH}`;
 process.env["RUBISOL_OUT_DIR"] = outDir;
