@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
-import { pageSettingsFromEnv } from "./src/pages/settings";
+import { pageSettingsFromEnv, placeholderEndpointWarning } from "./src/pages/settings";
 import { renderDataPage, renderStartPage, type PageSettings } from "./src/pages/layout";
 
 /** Renders the three pages from the one layout source in place of their placeholder files. */
@@ -41,17 +41,21 @@ export function compileEagerly(): Plugin {
   };
 }
 
-export default defineConfig(() => ({
-  base: "./",
-  plugins: [rubisolPages(pageSettingsFromEnv(process.env)), compileEagerly()],
-  worker: { plugins: () => [compileEagerly()] },
-  build: {
-    outDir: process.env["RUBISOL_OUT_DIR"] ?? "dist",
-    emptyOutDir: true,
-    target: "es2022",
-    assetsInlineLimit: 0,
-    rollupOptions: {
-      input: { index: "index.html", en: "en.html", es: "es.html" },
+export default defineConfig(({ command }) => {
+  const warning = command === "build" ? placeholderEndpointWarning(process.env) : undefined;
+  if (warning !== undefined) console.error(warning);
+  return {
+    base: "./",
+    plugins: [rubisolPages(pageSettingsFromEnv(process.env)), compileEagerly()],
+    worker: { plugins: () => [compileEagerly()] },
+    build: {
+      outDir: process.env["RUBISOL_OUT_DIR"] ?? "dist",
+      emptyOutDir: true,
+      target: "es2022",
+      assetsInlineLimit: 0,
+      rollupOptions: {
+        input: { index: "index.html", en: "en.html", es: "es.html" },
+      },
     },
-  },
-}));
+  };
+});
