@@ -335,12 +335,12 @@ describe("plot", () => {
 
   test.each([
     ["06:15", 6.25],
-    ["6:15", 0],
+    ["6:15", null],
     ["07:75", 8.25],
     ["--", null],
-    [null, 0],
-    [undefined, 0],
-    ["", 0],
+    [null, null],
+    [undefined, null],
+    ["", null],
     [" 12.5 ", 12.5],
   ])("a reading %j plots %s", (reading, y) => {
     const record = sol(4);

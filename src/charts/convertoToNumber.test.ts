@@ -6,16 +6,8 @@ describe("convertoToNumber", () => {
   test.each([
     ["06:15", 6.25],
     ["05:30", 5.5],
-    ["6:15", 0],
-    ["06:5", 0],
-    ["006:15", 0],
     ["07:75", 8.25],
     ["24:00", 24],
-    [undefined, 0],
-    [null, 0],
-    ["", 0],
-    ["  ", 0],
-    ["\u3000\ufeff", 0],
     [" 12.5 ", 12.5],
     ["-72.5", -72.5],
     ["+1e3", 1000],
@@ -25,7 +17,17 @@ describe("convertoToNumber", () => {
     expect(convertoToNumber(raw)).toBe(expected);
   });
 
+  // A reading without a value is a gap in its line, never a point at 0.
   test.each([
+    [undefined],
+    [null],
+    [""],
+    ["  "],
+    ["\u3000\ufeff"],
+    ["6:15"],
+    ["06:5"],
+    ["006:15"],
+    [":15"],
     ["--"],
     ["abc"],
     ["12,5"],
@@ -37,7 +39,7 @@ describe("convertoToNumber", () => {
     [true],
     [{}],
     [[]],
-  ])("reads %j as NaN", (raw) => {
+  ])("reads %j as NaN, a gap in its line", (raw) => {
     expect(convertoToNumber(raw)).toBeNaN();
   });
 

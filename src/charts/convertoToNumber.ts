@@ -6,18 +6,17 @@ import { parseDecimal, trimReading } from "../station";
 const timeForm = /^(\d+):(\d+)$/;
 
 /**
- * The y value of a reading: 0 when missing or blank, hours and minutes as hours ("05:30" is 5.5, a
- * time not written with two digits each is 0), otherwise the decimal number; NaN breaks the line.
+ * The y value of a reading: hours and minutes as hours ("05:30" is 5.5), otherwise the decimal
+ * number. A missing, null, empty or blank reading, a word, and a time not written with two digits
+ * each have no value: NaN, which breaks the line, never a point at 0.
  */
 export function convertoToNumber(raw: unknown): number {
-  if (raw === undefined || raw === null) return 0;
   if (typeof raw === "number") return raw;
   if (typeof raw !== "string") return NaN;
   const time = timeForm.exec(raw);
   if (time !== null) {
     const [, hours = "", minutes = ""] = time;
-    return hours.length === 2 && minutes.length === 2 ? Number(hours) + Number(minutes) / 60 : 0;
+    return hours.length === 2 && minutes.length === 2 ? Number(hours) + Number(minutes) / 60 : NaN;
   }
-  const text = trimReading(raw);
-  return text === "" ? 0 : parseDecimal(text);
+  return parseDecimal(trimReading(raw));
 }

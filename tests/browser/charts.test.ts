@@ -61,6 +61,38 @@ interface DrawnText {
   fill: string;
 }
 
+/**
+ * The breaks in a chart's red line, read off its canvas: each stretch of pixel columns without red
+ * ink between the first and the last column with red ink, as a share of that whole width.
+ */
+const redBreaks = (page: Page, id: string): Promise<number[]> =>
+  page.$eval(`#rb-chart-${id} canvas`, (el) => {
+    const canvas = el as HTMLCanvasElement;
+    const { width, height } = canvas;
+    const data = canvas.getContext("2d")!.getImageData(0, 0, width, height).data;
+    const inked: boolean[] = [];
+    for (let x = 0; x < width; x += 1) {
+      let red = false;
+      for (let y = 0; y < height && !red; y += 1) {
+        const i = (y * width + x) * 4;
+        red = data[i]! > 200 && data[i + 1]! < 60 && data[i + 2]! < 60 && data[i + 3]! >= 200;
+      }
+      inked.push(red);
+    }
+    const first = inked.indexOf(true);
+    const last = inked.lastIndexOf(true);
+    const breaks: number[] = [];
+    let run = 0;
+    for (let x = first; x <= last; x += 1) {
+      if (!inked[x]) run += 1;
+      else if (run > 0) {
+        breaks.push(run / (last - first));
+        run = 0;
+      }
+    }
+    return breaks;
+  });
+
 /** Records the texts drawn on the chart canvases, with the chart they belong to. */
 function recordCanvasTexts(): void {
   const w = window as unknown as { __chartTexts: DrawnText[] };
@@ -73,6 +105,21 @@ function recordCanvasTexts(): void {
     else fillText.call(this, text, x, y, maxWidth);
   };
 }
+
+/** The tick labels of a chart's value axis, as numbers: the texts drawn above the lowest row. */
+const valueAxisLabels = (page: Page, id: string): Promise<number[]> =>
+  page.evaluate((chart) => {
+    const w = window as unknown as { __chartTexts: DrawnText[] };
+    const texts = w.__chartTexts.filter((t) => t.chart === chart);
+    const bottom = Math.max(...texts.map((t) => t.y));
+    return texts.filter((t) => t.y !== bottom).map((t) => Number(t.text.replace(/,/g, "")));
+  }, `rb-chart-${id}`);
+
+/** Forgets the texts drawn on the chart canvases so far. */
+const forgetCanvasTexts = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    (window as unknown as { __chartTexts: DrawnText[] }).__chartTexts = [];
+  });
 
 /** The tick labels of a chart's sol axis: the texts drawn lowest on its canvas. */
 const solAxisLabels = (page: Page, id: string): Promise<string[]> =>
@@ -258,6 +305,101 @@ describe("unusual reports", () => {
       await expect.poll(async () => (await canvasInk(page, id)).red).toBeGreaterThan(0);
       await backToMain(page, id);
     }
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+/**
+ * Sols `newest` down to `newest - count + 1`, the readings of `field` far from 0 (`reading` of the
+ * sol), and none for the sols `from` to `to`: in turn missing, empty, null, blank or `odd`.
+ */
+function withoutValues(
+  count: number,
+  newest: number,
+  field: string,
+  reading: (sol: number) => string,
+  [from, to]: readonly [number, number],
+  odd: string,
+): Record<string, string | null>[] {
+  const none = [undefined, "", null, "  ", odd] as const;
+  return Array.from({ length: count }, (_, i) => {
+    const sol = newest - i;
+    const record = solRecord(sol, { [field]: reading(sol) });
+    if (sol >= from && sol <= to) {
+      const value = none[sol % none.length];
+      if (value === undefined) Reflect.deleteProperty(record, field);
+      else record[field] = value;
+    }
+    return record;
+  });
+}
+
+describe("readings without a value", () => {
+  test.each([
+    ["temp", "max_temp", (sol: number) => String(-60 - (sol % 3)), "--", 40],
+    ["pressure", "pressure", (sol: number) => String(800 + (sol % 5)), "n/a", 400],
+    ["sunrise_sunset", "sunrise", (sol: number) => `07:${10 + (sol % 40)}`, "6:15", 4],
+  ] as const)(
+    "on the %s chart are a gap in the line, never a point at 0, before and after a unit change",
+    async (id, field, reading, odd, floor) => {
+      // Twelve sols, the middle four without a value.
+      const soles = withoutValues(12, 112, field, reading, [105, 108], odd);
+      const app = await openApp(browser(), {
+        answers: [{ report: { soles, descriptions: {} } }],
+        waitForMain: true,
+        initScripts: [recordCanvasTexts],
+      });
+      const { page } = app;
+      const toggle = { temp: "#temp-temperature", pressure: "#pressure-pressure" }[id as string];
+      // Two taps come back to the service's unit, so the same picture is expected.
+      for (const taps of toggle ? [0, 2] : [0]) {
+        for (let i = 0; i < taps; i += 1) await page.click(toggle!);
+        await forgetCanvasTexts(page);
+        await openSlide(page, id);
+        await expect.poll(() => valueAxisLabels(page, id)).not.toEqual([]);
+        const labels = await valueAxisLabels(page, id);
+        expect(
+          labels.filter((v) => !(Math.abs(v) >= floor)),
+          `after ${taps} taps`,
+        ).toEqual([]);
+        // The gap spans sols 104 to 109 of 101 to 112: five elevenths, less the line's width.
+        const breaks = await redBreaks(page, id);
+        expect(breaks, `after ${taps} taps`).toHaveLength(1);
+        expect(breaks[0]).toBeGreaterThan(0.38);
+        expect(breaks[0]).toBeLessThan(5 / 11);
+        await backToMain(page, id);
+      }
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+
+  test("on a chart of more sols than pixel columns are a gap in the band, never a drop to 0", async () => {
+    // Sols 3000 down to 1; the highs swing between -60 and -62 and have no value from 1201 to 1800.
+    const soles = withoutValues(
+      3000,
+      3000,
+      "max_temp",
+      (sol) => `-${60 + (sol % 3)}`,
+      [1201, 1800],
+      "--",
+    );
+    const app = await openApp(browser(), {
+      answers: [{ report: { soles, descriptions: {} } }],
+      waitForMain: true,
+      initScripts: [recordCanvasTexts],
+    });
+    const { page } = app;
+    await openSlide(page, "temp");
+    await expect.poll(() => valueAxisLabels(page, "temp")).not.toEqual([]);
+    const labels = await valueAxisLabels(page, "temp");
+    expect(labels.filter((v) => !(Math.abs(v) >= 40))).toEqual([]);
+    const breaks = await redBreaks(page, "temp");
+    expect(breaks).toHaveLength(1);
+    // 600 of 2999 sols, less the line's width.
+    expect(breaks[0]).toBeGreaterThan(0.18);
+    expect(breaks[0]).toBeLessThan(0.2);
     expect(app.errors).toEqual([]);
     await app.close();
   });
