@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import type { SolRecord } from "../station";
-import { chartColumns, forgetColumns, withinSols } from "./chartColumns";
+import { chartColumns, forgetColumns, solBounds, withinSols } from "./chartColumns";
 
 /** Records of sol and reading pairs, in the order given. */
 const records = (...pairs: [unknown, unknown][]): SolRecord[] =>
@@ -52,12 +52,29 @@ describe("chartColumns", () => {
     },
   );
 
-  test("records without a finite sol number are left out", () => {
-    const given = records(["x", "1"], ["2", "2"], [undefined, "3"], ["Infinity", "4"], ["1", "5"]);
+  test.each([
+    ["not a number", "x"],
+    ["missing", undefined],
+    ["null", null],
+    ["blank", " "],
+    ["infinite", "Infinity"],
+    ["not whole", "1.5"],
+    ["too large to split into whole sols", "1e16"],
+    ["past the exact doubles", "9007199254740993"],
+    ["below the exact doubles", "-9007199254740993"],
+  ])("a record whose sol is %s is left out of the columns and the bounds", (_kind, bad) => {
+    const given = records(["3", "1"], [bad, "2"], ["-2", "3"]);
     expect(chartColumns(given, ["y"])).toEqual([
-      [1, 2],
-      [5, 2],
+      [-2, 3],
+      [3, 1],
     ]);
+    expect(solBounds(given)).toEqual({ low: -2, high: 3 });
+  });
+
+  test("records whose sols are all unusable have no bounds and empty columns", () => {
+    const given = records(["1e16", "1"], ["9007199254740993", "2"], ["-9007199254740993", "3"]);
+    expect(solBounds(given)).toBeNull();
+    expect(chartColumns(given, ["y"])).toEqual([[], []]);
   });
 
   test("no records give empty columns, one per field", () => {

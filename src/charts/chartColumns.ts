@@ -1,6 +1,6 @@
 /** The columns a chart draws from: sol numbers and readings, parsed once per set of records. */
 import type { ChartColumns } from "../platform";
-import type { SolRecord } from "../station";
+import { trimReading, type SolRecord } from "../station";
 import { convertoToNumber } from "./convertoToNumber";
 
 /** The lowest and the highest sol number of some records. */
@@ -36,20 +36,34 @@ export function forgetColumns(records: readonly SolRecord[]): void {
   found.aligned = new Map();
 }
 
-/** The sol numbers of the records, in record order; NaN where a record has none. */
+/**
+ * A record's sol as a chart can place it: a whole number that a double holds exactly, else NaN.
+ * The chart splits its sol axis into whole steps, which a larger or inexact sol ("1e16") makes
+ * impossible, so such a sol is left out of the chart and its bounds; so is a missing, null or
+ * blank sol, which is no sol 0.
+ */
+function usableSol(raw: unknown): number {
+  const sol =
+    typeof raw === "number" || (typeof raw === "string" && trimReading(raw) !== "")
+      ? Number(raw)
+      : NaN;
+  return Number.isSafeInteger(sol) ? sol : NaN;
+}
+
+/** The usable sol numbers of the records, in record order; NaN where a record has none. */
 function solColumn(records: readonly SolRecord[]): Float64Array {
   const found = entry(records);
   if (!found.sols) {
     const sols = new Float64Array(records.length);
-    for (let i = 0; i < records.length; i++) sols[i] = Number(records[i]!["sol"]);
+    for (let i = 0; i < records.length; i++) sols[i] = usableSol(records[i]!["sol"]);
     found.sols = sols;
   }
   return found.sols;
 }
 
 /**
- * The lowest and highest sol of the records, compared as numbers (what a numeric sort of their
- * sol numbers has first and last), or null when no record has a sol number.
+ * The lowest and highest usable sol of the records, compared as numbers (what a numeric sort of
+ * their sol numbers has first and last), or null when no record has a usable sol.
  */
 export function solBounds(records: readonly SolRecord[]): SolBounds | null {
   const found = entry(records);
@@ -83,7 +97,7 @@ function fieldColumn(records: readonly SolRecord[], field: string): Float64Array
 
 /**
  * The record indices to draw, by ascending sol: one per sol (the first in record order), none for
- * a record without a finite sol number. Records newest first or oldest first need no sort.
+ * a record without a usable sol. Records newest first or oldest first need no sort.
  */
 function drawOrder(sols: Float64Array): number[] {
   const n = sols.length;

@@ -328,9 +328,10 @@ describe("plot", () => {
     expect(lastDrawing().series.map((s) => s.points)).toEqual([[[13, -23]], [[13, -93]]]);
   });
 
-  test("without a low and a high sol charts every sol from 0 up, however large", () => {
-    plot([sol(1e300), sol(5), sol(-1), sol(0)], ["max_temp"], "temp", undefined, undefined, "T");
-    expect(xs(lastDrawing())).toEqual([0, 5, 1e300]);
+  test("without a low and a high sol charts every sol from 0 up, to the largest exact whole sol", () => {
+    const largest = Number.MAX_SAFE_INTEGER;
+    plot([sol(largest), sol(5), sol(-1), sol(0)], ["max_temp"], "temp", undefined, undefined, "T");
+    expect(xs(lastDrawing())).toEqual([0, 5, largest]);
   });
 
   test.each([

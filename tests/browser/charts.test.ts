@@ -287,6 +287,44 @@ describe("unusual reports", () => {
     await app.close();
   });
 
+  test.each([
+    ["a single sol 1e16", [solRecord(1, { sol: "1e16" })]],
+    [
+      "sols past the exact doubles on both sides",
+      [solRecord(1, { sol: "9007199254740993" }), solRecord(2, { sol: "-9007199254740993" })],
+    ],
+  ])("a report of %s shows an empty chart with its caption", async (_name, soles) => {
+    const app = await openApp(browser(), {
+      answers: [{ report: { soles, descriptions: {} } }],
+      waitForMain: true,
+    });
+    const { page } = app;
+    await openSlide(page, "temp");
+    expect(await text(page, "#rb-chart-temp .rb-axis-caption")).toBe("Temperature (°C)");
+    expect(await page.getAttribute("#rb-chart-temp", "aria-label")).toBe(
+      "Temperature (°C), no sols: Max. T., Min. T.",
+    );
+    expect(await page.locator("#rb-chart-temp canvas").count()).toBe(1);
+    expect((await canvasInk(page, "temp")).red).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("a sol the sol axis cannot split is left out, and the chart shows the other sols", async () => {
+    const soles = [...report(5).soles, solRecord(1, { sol: "1e16" })];
+    const app = await openApp(browser(), {
+      answers: [{ report: { soles, descriptions: {} } }],
+      waitForMain: true,
+    });
+    const { page } = app;
+    await openSlide(page, "temp");
+    expect(await handles(page, "temp")).toEqual(["101", "105"]);
+    expect(await page.getAttribute("#rb-chart-temp", "aria-label")).toContain("sols 101 to 105");
+    await expect.poll(async () => (await canvasInk(page, "temp")).red).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   test("missing and unreadable readings draw without an error and leave the other points", async () => {
     const gaps = [
       solRecord(105),
