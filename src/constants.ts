@@ -58,5 +58,8 @@ export const tooltipClass = (target: string): string => `tooltip-${target}`;
 /** The name of the range selector of a chart slide. */
 export const sliderName = (slideId: string): string => `rb-slider-${slideId}`;
 
+/** The name of the element that shows the span of sols a chart slide's range selector holds. */
+export const spanName = (slideId: string): string => `sols-${slideId}`;
+
 /** The name of the chart area of a chart slide. */
 export const chartName = (slideId: string): string => `rb-chart-${slideId}`;

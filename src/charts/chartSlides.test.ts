@@ -64,6 +64,7 @@ function fakeSelector(_el: HTMLElement, name: string): FakeSelector {
     onRelease(next) {
       handler = next;
     },
+    onMove() {},
     release: () => handler(),
   };
   selectors.set(name, selector);

@@ -1,5 +1,5 @@
 /** The chart slides: set-up, range selection and drawing. */
-import { chartName, classes, sliderName } from "../constants";
+import { chartName, classes, sliderName, spanName } from "../constants";
 import {
   after,
   afterPaint,
@@ -7,6 +7,8 @@ import {
   cancelWhenShown,
   services,
   setAttr,
+  setHidden,
+  setText,
   whenShown,
   type ChartColumns,
   type ChartLine,
@@ -60,6 +62,22 @@ const states = new Map<string, ChartState>();
 
 const area = (slideId: string): HTMLElement | null => document.getElementById(chartName(slideId));
 
+/**
+ * Shows the span of sols under a slide's range selector ("Sol 1828 – 2420", or one sol), so the
+ * chart says what it covers; hidden when the report has no sol to span.
+ */
+function showSpan(
+  slideId: string,
+  low: number | string,
+  high: number | string,
+  hasSols: boolean,
+): void {
+  const sols = document.getElementById(spanName(slideId));
+  if (!sols) return;
+  setText(sols, String(low) === String(high) ? String(low) : `${low} – ${high}`);
+  if (sols.parentElement) setHidden(sols.parentElement, !hasSols);
+}
+
 /** Builds every chart slide's chart and wires the measurement box titles to their slides. */
 export function initSliders(records: SolRecord[], widget: HTMLElement, link: SlideLinker): void {
   // A report without sol numbers has no span: its selectors and empty charts sit at 0.
@@ -105,6 +123,8 @@ export function setupRangeSlider(
   selector.setLowerLimit("high", bounds.low);
   selector.setValue("high", bounds.high);
   selector.setValue("low", bounds.low);
+  const spansSols = solBounds(records) !== null;
+  showSpan(slideId, bounds.low, bounds.high, spansSols);
 
   forgetColumns(records);
   const state: ChartState = states.get(slideId) ?? {
@@ -119,6 +139,7 @@ export function setupRangeSlider(
   Object.assign(state, { records, fields, caption });
   states.set(slideId, state);
 
+  selector.onMove((low, high) => showSpan(slideId, low, high, spansSols));
   selector.onRelease(() => {
     if (state.pending !== null) cancel(state.pending);
     dropAhead(state);

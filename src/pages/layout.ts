@@ -8,6 +8,7 @@ import {
   slideName,
   slotName,
   sliderName,
+  spanName,
   chartName,
   tooltipClass,
 } from "../constants";
@@ -249,6 +250,7 @@ function uvLegend(lang: Lang): string {
 function chartSlide(slide: (typeof chartSlides)[number], lang: Lang): string {
   const chart = slide.charted
     ? `<div id="${sliderName(slide.id)}" class="rb-slider" data-label-low="${t("fromSol", lang)}" data-label-high="${t("toSol", lang)}"></div>
+<p class="rb-span" hidden>${t("sol", lang)}<span id="${spanName(slide.id)}"></span></p>
 <div class="rb-chart-box"><div id="${chartName(slide.id)}" class="${classes.chartArea}" role="img" aria-label="${measurementTitles[slide.id][lang]}"></div><p class="rb-x-caption">${t("solAxis", lang)}</p></div>`
     : "";
   const legend = slide.id === "local_uv_irradiance_index" ? uvLegend(lang) : "";

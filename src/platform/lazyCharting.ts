@@ -99,6 +99,7 @@ export const lazyRangeSelector: RangeSelectorFactory = (el, name) => {
     },
     values: () => (real ? real.values() : values),
     onRelease: (handler) => forward((r) => r.onRelease(handler)),
+    onMove: (handler) => forward((r) => r.onMove(handler)),
   };
   proxies.set(el, proxy);
   return proxy;

@@ -25,6 +25,7 @@ const noCharts: Pick<Services, "chart" | "rangeSelector"> = {
       setValue: (handle, value) => void (values[handle === "low" ? 0 : 1] = String(value)),
       values: () => values,
       onRelease() {},
+      onMove() {},
     };
   },
 };

@@ -270,6 +270,78 @@ describe("narrowing a chart", () => {
   });
 });
 
+describe("the span of sols under the range bar", () => {
+  /** The span text a person sees under a slide's bar, with its place and size. */
+  const spanOf = (page: Page, id: string) =>
+    page.evaluate((slide) => {
+      const bar = document.getElementById(`rb-slider-${slide}`)!.getBoundingClientRect();
+      const line = document.getElementById(`sols-${slide}`)?.closest("p");
+      if (!line || line.checkVisibility() === false) return null;
+      const box = line.getBoundingClientRect();
+      return {
+        text: (line.textContent ?? "").trim(),
+        belowBar: box.top >= bar.bottom - 1,
+        inside: box.left >= 0 && box.right <= innerWidth,
+        fontPx: parseFloat(getComputedStyle(line).fontSize),
+        oneLine: box.height < 2 * parseFloat(getComputedStyle(line).fontSize) + 1,
+      };
+    }, id);
+
+  test.each(["en", "es"] as const)(
+    "on the %s page shows the full span, follows a dragged handle, and stays once released",
+    async (lang) => {
+      const app = await openApp(browser(), { page: lang, answers: [good], waitForMain: true });
+      const { page } = app;
+      await openSlide(page, "temp");
+      expect(await spanOf(page, "temp")).toEqual({
+        text: "Sol 101 – 105",
+        belowBar: true,
+        inside: true,
+        fontPx: expect.any(Number),
+        oneLine: true,
+      });
+      expect((await spanOf(page, "temp"))!.fontPx).toBeGreaterThanOrEqual(11);
+
+      // Drag the high handle halfway back and hold it there.
+      const bar = (await page.locator("#rb-slider-temp").boundingBox())!;
+      const handle = (await page.locator("#rb-slider-temp-max").boundingBox())!;
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(bar.x + bar.width / 2, handle.y + handle.height / 2, { steps: 5 });
+      await expect.poll(async () => (await spanOf(page, "temp"))?.text).toBe("Sol 101 – 103");
+      await page.mouse.up();
+      expect(await handles(page, "temp")).toEqual(["101", "103"]);
+      await page.waitForTimeout(1200);
+      expect((await spanOf(page, "temp"))?.text).toBe("Sol 101 – 103");
+
+      // A unit change resets the bar and the span to all sols.
+      await backToMain(page, "temp");
+      await page.click("#temp-temperature");
+      await openSlide(page, "temp");
+      expect((await spanOf(page, "temp"))?.text).toBe("Sol 101 – 105");
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+
+  test("shows one sol for a report of one, and nothing for a report of none", async () => {
+    const app = await openApp(browser(), {
+      answers: [{ report: report(1, 42) }],
+      waitForMain: true,
+    });
+    await openSlide(app.page, "pressure");
+    expect((await spanOf(app.page, "pressure"))?.text).toBe("Sol 42");
+    await app.close();
+    const empty = await openApp(browser(), {
+      answers: [{ report: { soles: [], descriptions: {} } }],
+      waitForMain: true,
+    });
+    await openSlide(empty.page, "pressure");
+    expect(await spanOf(empty.page, "pressure")).toBeNull();
+    await empty.close();
+  });
+});
+
 describe("unusual reports", () => {
   test("a report of a single sol draws each chart on that sol with both handles on it", async () => {
     const one = { report: report(1, 42) };

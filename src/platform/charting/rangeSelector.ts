@@ -18,6 +18,12 @@ export interface RangeSelector {
   values(): readonly [string, string];
   /** Calls `handler` each time the user releases a handle; replaces the handler set before. */
   onRelease(handler: () => void): void;
+  /**
+   * Calls `handler` with the handles' values, as text, each time the bar shows them changed: while
+   * a handle is dragged, when it is released and when it is moved by `setValue`; replaces the
+   * handler set before.
+   */
+  onMove(handler: (low: string, high: string) => void): void;
 }
 
 /** Makes (or finds) the range selector inside an element whose handles take `name`-min and -max. */
@@ -79,6 +85,7 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
   const values: [number, number] = [0, 0];
   let slider: API | null = null;
   let release: (() => void) | null = null;
+  let move: ((low: string, high: string) => void) | null = null;
   let drawn = { lower: 0, upper: 0 };
   // Handle moves on a bar inside a hidden slide wait until it shows, in the order they were made:
   // nobody can see them, and each move costs the bar a layout and its handlers.
@@ -94,6 +101,7 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
     slider = createSlider(el, name, limits, values);
     drawn = { ...limits };
     if (release) slider.on("change.rb", release);
+    slider.on("update.rb-move", (shown) => move?.(String(shown[0]), String(shown[1])));
     return slider;
   };
   // Limits set one after another are drawn together, before anything reads or moves a handle:
@@ -142,6 +150,9 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
       release = () => handler();
       slider?.off("change.rb");
       slider?.on("change.rb", release);
+    },
+    onMove(handler) {
+      move = handler;
     },
   };
   whenShown(el, build);
