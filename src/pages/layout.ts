@@ -134,7 +134,7 @@ const boxes: readonly Box[] = [
     id: "wind",
     readings: [{ field: "wind_speed", caption: "dominantWinds" }],
     unitId: "wind_speed-speed",
-    unitText: "Km/h",
+    unitText: "m/s",
     toggle: true,
     picture: "wind.svg",
   },

@@ -68,7 +68,7 @@ describe("decorateUnitsToggle", () => {
       ["kelvin", "°K"],
     ],
     ["pressure-pressure", ["mbar", "mbar"], ["Pa", "Pa"], ["atm", "atm"], ["mbar", "mbar"]],
-    ["wind_speed-speed", ["mph", "mph"], ["ms", "m/s"], ["kmh", "Km/h"], ["mph", "mph"]],
+    ["wind_speed-speed", ["kmh", "Km/h"], ["mph", "mph"], ["ms", "m/s"], ["kmh", "Km/h"]],
   ])("taps on a fresh %s select %j, %j, %j, %j", (id, ...steps) => {
     decorateUnitsToggle();
     for (const [unit, label] of steps) {
@@ -87,11 +87,15 @@ describe("decorateUnitsToggle", () => {
     expect(fields.map((f) => text(`rb-${f}`))).toEqual(shown);
   });
 
-  test("three taps on the wind toggle bring back Km/h with 3.6 times the readings", () => {
+  test("the wind label starts on m/s, the service's unit, and three taps bring it back", () => {
+    expect(text("wind_speed-speed")).toBe("m/s");
+    expect(text("rb-wind_speed")).toBe("10");
     decorateUnitsToggle();
-    for (let i = 0; i < 3; i += 1) el("wind_speed-speed").click();
-    expect(text("wind_speed-speed")).toBe("Km/h");
-    expect(text("rb-wind_speed")).toBe("36");
+    el("wind_speed-speed").click();
+    expect([text("wind_speed-speed"), text("rb-wind_speed")]).toEqual(["Km/h", "36"]);
+    el("wind_speed-speed").click();
+    el("wind_speed-speed").click();
+    expect([text("wind_speed-speed"), text("rb-wind_speed")]).toEqual(["m/s", "10"]);
   });
 
   test("only the tapped measurement changes", () => {

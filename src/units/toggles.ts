@@ -12,12 +12,15 @@ import {
 import { prepareConversion } from "./transform";
 import { currentUnitAttribute, type UnitChange } from "./unitChange";
 
-/** Per unit label: the measurement it converts and its units in cycle order. */
+/**
+ * Per unit label: the measurement it converts and its units in cycle order. The wind label starts
+ * on the unit the service delivers, metres per second, first in its list, so a tap moves on to Km/h.
+ */
 export const unitToggles = {
   "temp-temperature": { measurement: "temp", units: ["fahrenheit", "kelvin", "celsius"] },
   "gts_temp-temperature": { measurement: "gts_temp", units: ["fahrenheit", "kelvin", "celsius"] },
   "pressure-pressure": { measurement: "pressure", units: ["atm", "mbar", "Pa"] },
-  "wind_speed-speed": { measurement: "wind_speed", units: ["kmh", "mph", "ms"] },
+  "wind_speed-speed": { measurement: "wind_speed", units: ["ms", "kmh", "mph"] },
 } as const satisfies Record<string, { measurement: MeasurementId; units: readonly UnitKey[] }>;
 
 type ToggleId = keyof typeof unitToggles;

@@ -105,7 +105,7 @@ describe("texts for screen readers", () => {
     const app = await openApp(browser(), { answers: [{ report: { soles } }], waitForMain: true });
     await expect.poll(() => app.page.getByRole("group", { name: "Max. -19 °C" }).count()).toBe(1);
     expect(
-      await app.page.getByRole("group", { name: "Dominant Winds 5 Km/h From NE" }).count(),
+      await app.page.getByRole("group", { name: "Dominant Winds 5 m/s From NE" }).count(),
     ).toBe(1);
     await app.close();
   });

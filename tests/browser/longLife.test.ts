@@ -219,7 +219,7 @@ describe("a long life", () => {
       ["#temp-temperature", "°C"],
       ["#gts_temp-temperature", "°K"],
       ["#pressure-pressure", "mbar"],
-      ["#wind_speed-speed", "mph"],
+      ["#wind_speed-speed", "Km/h"],
     ] as const) {
       const before = await writes(page);
       await page.click(toggle);

@@ -103,14 +103,25 @@ describe("a tap on a unit toggle", () => {
     await app.close();
   });
 
-  test("three times on wind brings back Km/h with 3.6 times the service's value", async () => {
+  test("on wind goes from m/s, the service's unit, to Km/h, mph and back, the chart agreeing", async () => {
     const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
-    for (const label of ["mph", "m/s", "Km/h"]) {
+    const shown = async (): Promise<string[]> => [
+      await text(page, "#wind_speed-speed"),
+      await text(page, "#rb-wind_speed"),
+      await captionOf(page, "wind"),
+    ];
+    // The service's 5 m/s.
+    expect(await shown()).toEqual(["m/s", "5", "Wind speed (m/s)"]);
+    const steps = [
+      ["Km/h", "18", "Wind speed (Km/h)"],
+      ["mph", "11", "Wind speed (mph)"],
+      ["m/s", "5", "Wind speed (m/s)"],
+    ];
+    for (const step of steps) {
       await page.click("#wind_speed-speed");
-      expect(await text(page, "#wind_speed-speed")).toBe(label);
+      expect(await shown()).toEqual(step);
     }
-    expect(await text(page, "#rb-wind_speed")).toBe("18");
     await app.close();
   });
 
@@ -136,6 +147,25 @@ describe("the stored unit choices", () => {
     expect(await captionOf(page, "temp")).toBe("Temperature (°F)");
     await page.click("#temp-temperature");
     expect(await text(page, "#temp-temperature")).toBe("°K");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("a Km/h wind choice is shown at once on the next start, and the next tap selects mph", async () => {
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
+    const { page } = app;
+    const shown = async (): Promise<string[]> => [
+      await text(page, "#wind_speed-speed"),
+      await text(page, "#rb-wind_speed"),
+    ];
+    expect(await shown()).toEqual(["m/s", "5"]);
+    await page.click("#wind_speed-speed");
+    await page.reload();
+    await page.locator("#main-slide").waitFor({ state: "visible" });
+    expect(await shown()).toEqual(["Km/h", "18"]);
+    expect(await captionOf(page, "wind")).toBe("Wind speed (Km/h)");
+    await page.click("#wind_speed-speed");
+    expect(await shown()).toEqual(["mph", "11"]);
     expect(app.errors).toEqual([]);
     await app.close();
   });
