@@ -78,10 +78,16 @@ function showSpan(
   if (sols.parentElement) setHidden(sols.parentElement, !hasSols);
 }
 
+/**
+ * The bounds a slide's range selector takes for some records: their lowest and highest usable
+ * sol. Records without one have no span: the selector sits at 0 over an empty chart.
+ */
+export const selectorBounds = (records: readonly SolRecord[]): SolBounds =>
+  solBounds(records) ?? { low: 0, high: 0 };
+
 /** Builds every chart slide's chart and wires the measurement box titles to their slides. */
 export function initSliders(records: SolRecord[], widget: HTMLElement, link: SlideLinker): void {
-  // A report without sol numbers has no span: its selectors and empty charts sit at 0.
-  const bounds = solBounds(records) ?? { low: 0, high: 0 };
+  const bounds = selectorBounds(records);
   for (const slide of chartSlides) {
     initSlider(records, bounds, widget, slide.id, slide.fields, slide.charted, link);
   }

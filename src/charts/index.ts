@@ -6,6 +6,7 @@ export {
   initSliders,
   plot,
   redrawDelay,
+  selectorBounds,
   setupRangeSlider,
   type SlideLinker,
 } from "./chartSlides";

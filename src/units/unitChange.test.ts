@@ -129,12 +129,17 @@ describe("applyUnitChange", () => {
     },
   );
 
-  test("with no records it relabels the toggle but sets up no chart", () => {
+  test("with no records it relabels the toggle and sets up the empty chart with the new caption", () => {
     openPage("en", []);
     expect(() => applyUnitChange(change())).not.toThrow();
     expect(text("temp-temperature")).toBe("°K");
-    expect(setupRangeSlider).not.toHaveBeenCalled();
-    expect(plot).not.toHaveBeenCalled();
+    const fields = ["max_temp", "min_temp"];
+    const widget = el("rubisol-widget");
+    const caption = "Temperature (°K)";
+    expect(vi.mocked(setupRangeSlider).mock.calls).toEqual([
+      [[], { low: 0, high: 0 }, widget, "temp", fields, caption],
+    ]);
+    expect(vi.mocked(plot).mock.calls).toEqual([[[], fields, "temp", 0, 0, caption]]);
   });
 
   test.each([

@@ -1,5 +1,5 @@
 /** The unit-change record and its application to the main slide state. */
-import { plot, setupRangeSlider, solBounds } from "../charts";
+import { plot, selectorBounds, setupRangeSlider } from "../charts";
 import { byId, setAttr, setFormatted } from "../platform";
 import { keyLookup, mainSlideState, rbLocale, showCurrentRecord } from "../readings";
 import { rbWidget } from "../station";
@@ -30,8 +30,8 @@ export const currentUnitAttribute = "data-current-unit";
 
 /**
  * Applies a unit change to the main slide: converts the records from their untouched copy, relabels
- * the toggle, shows the record at the cursor again and sets the measurement's chart up at full range.
- * Without records holding a sol number there is no span to chart, so the chart is left as it is.
+ * the toggle, shows the record at the cursor again and sets the measurement's chart up at full range
+ * with the new unit's caption; without a sol to span, that chart is empty but captioned alike.
  */
 export function applyUnitChange(change: UnitChange): void {
   const state = mainSlideState();
@@ -52,8 +52,7 @@ export function applyUnitChange(change: UnitChange): void {
   showCurrentRecord();
 
   const { slide, values } = transformationsByMeasurement[measurementId];
-  const span = solBounds(state.records);
-  if (!span) return;
+  const span = selectorBounds(state.records);
   const caption = keyLookup(unitKey, rbLocale()) ?? "";
   setupRangeSlider(state.records, span, rbWidget(), slide, values, caption);
   plot(state.records, values, slide, span.low, span.high, caption);

@@ -125,6 +125,23 @@ describe("a tap on a unit toggle", () => {
     await app.close();
   });
 
+  test.each([
+    ["air temperature", "#temp-temperature", "temp", "°K", "Temperature (°K)"],
+    ["wind", "#wind_speed-speed", "wind", "Km/h", "Wind speed (Km/h)"],
+  ])(
+    "on %s with an empty report changes the label and the chart caption together",
+    async (_name, toggle, slide, label, caption) => {
+      const empty = { report: { soles: [], descriptions: {} } };
+      const app = await openApp(browser(), { answers: [empty], waitForMain: true });
+      const { page } = app;
+      await page.click(toggle);
+      expect(await text(page, toggle)).toBe(label);
+      expect(await captionOf(page, slide)).toBe(caption);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+
   test("keeps a missing reading not available", async () => {
     const missing = { report: { soles: [solRecord(103, { min_temp: "--" })], descriptions: {} } };
     const app = await openApp(browser(), { answers: [missing], waitForMain: true });
