@@ -3,19 +3,21 @@ import { slotName } from "../constants";
 import { setMarkup } from "../platform";
 import { rbLocale, type PageLocale } from "./locales";
 import { normalizeValue } from "./normalizeValue";
+import { isDisplayField } from "./slots";
 
 function updateField(field: string, raw: unknown, locale: PageLocale): void {
+  if (!isDisplayField(field)) return;
   const slot = document.getElementById(slotName(field));
   // Safe as markup: the text is the app's own table markup, digits, or a reading escaped as text.
   if (slot) setMarkup(slot, normalizeValue(raw, locale, slot));
 }
 
-/** Shows one field's reading in its slot, if the page has one, writing only changed content. */
+/** Shows one field's reading in its slot, if it is a display field, writing only changed content. */
 export function rbUpdateField(field: string, raw: unknown): void {
   updateField(field, raw, rbLocale());
 }
 
-/** Shows every member of a record in its slot, in the record's member order. */
+/** Shows every display field of a record in its slot, in the record's member order. */
 export function rbUpdate(record: Readonly<Record<string, unknown>>): void {
   const locale = rbLocale();
   for (const [field, raw] of Object.entries(record)) updateField(field, raw, locale);

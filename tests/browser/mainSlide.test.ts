@@ -282,6 +282,39 @@ describe("readings as they are shown", () => {
   });
 });
 
+describe("record members other than the sixteen display fields", () => {
+  test("reach no element of the page, even when named after one", async () => {
+    // Each name, with the slot prefix, is the id of a real element of the data page.
+    const intruders = {
+      "chart-temp": "--",
+      "slider-pressure": "Intruder",
+      "slider-temp-min": "Intruder",
+      "chart-wind": "Intruder",
+      tooltip: "Intruder",
+      "main-slide": "Intruder",
+      "sols-temp": "Intruder",
+      abs_humidity: "20",
+    };
+    const soles = [solRecord(102, intruders), solRecord(101, intruders)];
+    const app = await openApp(browser(), {
+      answers: [{ report: { soles, descriptions: {} } }],
+      waitForMain: true,
+    });
+    const { page } = app;
+    await tap(page, "nav-prev");
+    expect(await shown(page)).toEqual(readingsOf(101));
+    expect(await page.evaluate(() => document.body.textContent?.includes("Intruder"))).toBe(false);
+    expect(await page.locator(".rb-nad").count()).toBe(0);
+    expect(await text(page, "#rb-chart-temp")).toBe("");
+    await page.click("#slide-to-temp");
+    await expect.poll(() => page.locator("#rb-chart-temp canvas").count()).toBe(1);
+    expect(await page.locator("#rb-chart-temp .rb-nad").count()).toBe(0);
+    expect(await page.getAttribute("#rb-slider-temp-min", "aria-valuenow")).toBe("101");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe("the keyboard", () => {
   test("the navigation links are buttons reached by Tab and activated by Enter", async () => {
     const app = await openApp(browser(), { answers: [{ report: report(5) }], waitForMain: true });
