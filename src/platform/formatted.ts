@@ -37,11 +37,18 @@ const allowedTags = [
   "ul",
 ];
 
+/** Attributes whose values are plain words, sizes or dates: never read as an address. */
+const plainAttributes = ["width", "height", "lang", "dir", "datetime"] as const;
+
 const config: Config = {
   ALLOWED_TAGS: allowedTags,
-  ALLOWED_ATTR: ["href", "title", "alt", "src", "width", "height", "lang", "dir", "datetime"],
-  // Only absolute web addresses survive; pictures may also be inline data.
+  ALLOWED_ATTR: ["href", "src", "title", "alt", ...plainAttributes],
+  // Only absolute web addresses survive; pictures may also be inline data. The sanitiser tests
+  // the value of every attribute but a few it knows as plain text (title and alt among them)
+  // against this rule, which would drop a width of "320" or a datetime with colons: the other
+  // plain ones are exempted by name.
   ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  ADD_URI_SAFE_ATTR: [...plainAttributes],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
 };
