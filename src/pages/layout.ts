@@ -31,14 +31,17 @@ const t = (key: keyof typeof pageTexts, lang: Lang): string => pageTexts[key][la
 const attr = (value: string): string =>
   value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 
-/** The Content-Security-Policy of every page: own scripts only, requests to the endpoint only. */
+/**
+ * The Content-Security-Policy of every page: own scripts only, requests to the endpoint only,
+ * pictures from the app, inline data or the station service that writes the descriptions.
+ */
 export function contentSecurityPolicy(endpoint: string): string {
   const origin = new URL(endpoint).origin;
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
+    `img-src 'self' data: ${origin}`,
     "font-src 'self'",
     `connect-src ${origin}`,
     "object-src 'none'",

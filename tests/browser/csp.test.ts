@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { testEndpoint } from "./buildApp";
 import { report } from "./fixtures";
 import { openApp, useBrowser } from "./harness";
 
@@ -55,3 +56,58 @@ describe.each(["start", "en", "es"] as const)(
     });
   },
 );
+
+describe("a description's pictures under the Content-Security-Policy", () => {
+  const station = new URL(testEndpoint).origin;
+  const pictures = {
+    station: `${station}/vesk/pictures/mast.svg`,
+    elsewhere: "http://elsewhere.test/pictures/mast.svg",
+  };
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#c1440e"/></svg>';
+  const description = Object.entries(pictures)
+    .map(([alt, src]) => `<img src="${src}" alt="${alt}" width="40" height="30">`)
+    .join(" ");
+
+  test("one from the station service's origin loads, one from any other origin is refused", async () => {
+    const app = await openApp(browser(), {
+      answers: [{ hang: true }],
+      initScripts: [
+        () => {
+          const seen: string[] = [];
+          (window as unknown as { __violations: string[] }).__violations = seen;
+          document.addEventListener("securitypolicyviolation", (e) =>
+            seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+          );
+        },
+      ],
+    });
+    const { page } = app;
+    const fetched: string[] = [];
+    await page.route("**/pictures/mast.svg", (route) => {
+      fetched.push(route.request().url());
+      return route.fulfill({ contentType: "image/svg+xml", body: svg });
+    });
+    app.answer({ report: report(3, 103, { pressure_desc_en: description }) });
+    await page.reload();
+    await page.locator("#main-slide").waitFor({ state: "visible" });
+    const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
+    expect(policy).toContain(`img-src 'self' data: ${station};`);
+
+    const picture = (alt: string) =>
+      page.$eval(`#description-pressure img[alt="${alt}"]`, (img) => {
+        const el = img as HTMLImageElement;
+        return { loaded: el.complete && el.naturalWidth > 0, width: el.width, height: el.height };
+      });
+    await expect.poll(() => picture("station")).toEqual({ loaded: true, width: 40, height: 30 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+      )
+      .toEqual([`img-src ${pictures.elsewhere}`]);
+    expect((await picture("elsewhere")).loaded).toBe(false);
+    expect(fetched).toEqual([pictures.station]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
