@@ -8,10 +8,13 @@ export const localeErrorText = "Error getting locale, can not continue\n";
 export const dataPageFor = (localeName: string): string =>
   localeName === "es_ES" ? "es.html" : "en.html";
 
-/** Opens a data page in place of the start page, which stays in the history. */
+/**
+ * Opens a data page in place of the start page, in the history too: back on the data page then
+ * leaves the app instead of coming back to a start page that opens the data page again.
+ */
 export type PageOpener = (page: string) => void;
 
-const openInPlace: PageOpener = (page) => window.location.assign(page);
+const openInPlace: PageOpener = (page) => window.location.replace(page);
 
 /** The start-up object of the start page. */
 export const appDispatcher = {

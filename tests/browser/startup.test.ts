@@ -26,6 +26,22 @@ describe("language selection on the start page", () => {
     await app.close();
   });
 
+  test("back on the data page it opened leaves the app instead of loading the data page again", async () => {
+    const app = await openApp(browser(), { page: "start", answers: [good] });
+    const { page } = app;
+    await page.waitForURL("**/en.html");
+    await page.locator("#main-slide").waitFor({ state: "visible" });
+    expect(app.requests).toHaveLength(1);
+    // The start page was replaced: the entry before the data page is the one before the app.
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe("about:blank");
+    expect(app.requests).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   test("a locale failure shows the alert once and leaves a blank white page", async () => {
     const context = await browser().newContext();
     const page = await context.newPage();
