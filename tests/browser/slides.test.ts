@@ -98,6 +98,119 @@ describe("the info slides", () => {
   );
 });
 
+describe("the back key", () => {
+  /** Marks the page, so that a reload, which would drop the mark, shows. */
+  const mark = (page: Page): Promise<void> =>
+    page.evaluate(() => void ((window as unknown as { __loaded?: number }).__loaded = 1));
+  const marked = (page: Page): Promise<unknown> =>
+    page.evaluate(() => (window as unknown as { __loaded?: number }).__loaded);
+
+  /** Back out of the data page: the entry before it is the one the test started from. */
+  async function expectBackLeaves(app: AppPage): Promise<void> {
+    await app.page.goBack();
+    expect(app.page.url()).toBe("about:blank");
+  }
+
+  test.each([
+    ["a chart slide", "pressure"],
+    ["an info slide", "mars_date"],
+  ])(
+    "on %s returns to the main slide at the same sol without a request or a reload, then leaves the app",
+    async (_, id) => {
+      const app = await openApp(browser(), { answers: [good], waitForMain: true });
+      const { page } = app;
+      await page.click("#nav-prev");
+      await mark(page);
+      await page.click(`#slide-to-${id}`);
+      await expectSlides(app, [`${id}-slide`]);
+      await page.goBack();
+      await expectSlides(app, ["main-slide"]);
+      expect(await text(page, "#rb-sol")).toBe("104");
+      expect(page.url()).toMatch(/\/en\.html$/);
+      // Forward shows the slide again, and back once more leads to the main slide, not past it.
+      await page.goForward();
+      await expectSlides(app, [`${id}-slide`]);
+      await page.goBack();
+      await expectSlides(app, ["main-slide"]);
+      expect(await marked(page)).toBe(1);
+      expect(app.requests).toHaveLength(1);
+      await expectBackLeaves(app);
+      expect(app.requests).toHaveLength(1);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+
+  test("back, by the key or by the back link, returns to the main slide where it was scrolled to", async () => {
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
+    const { page } = app;
+    const link = page.locator("#slide-to-atmo_opacity");
+    await link.scrollIntoViewIfNeeded();
+    const scrolled = await page.evaluate(() => scrollY);
+    expect(scrolled).toBeGreaterThan(100);
+    for (const leave of [() => page.goBack(), () => back(page, "atmo_opacity-slide")]) {
+      await link.click();
+      await expectSlides(app, ["atmo_opacity-slide"]);
+      expect(await page.evaluate(() => scrollY)).toBe(0);
+      await leave();
+      await expectSlides(app, ["main-slide"]);
+      await expect.poll(() => page.evaluate(() => scrollY)).toBe(scrolled);
+    }
+    await app.close();
+  });
+
+  test("a slide opened from another slide takes over its entry, so back leads to the main slide", async () => {
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
+    const { page } = app;
+    await page.click("#slide-to-pressure");
+    await page.click("#slide-to-disclaimer");
+    await page.click("#slide-to-disclaimer");
+    await expectSlides(app, ["disclaimer-slide"]);
+    await page.goBack();
+    await expectSlides(app, ["main-slide"]);
+    await expectBackLeaves(app);
+    await app.close();
+  });
+
+  test("the back links step back over their slide's entry, also when a slide opens at once after one", async () => {
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
+    const { page } = app;
+    await page.click("#slide-to-pressure");
+    await back(page, "pressure-slide");
+    await expectSlides(app, ["main-slide"]);
+    // A back link and then the info icon, in one task: before the back link's step arrives.
+    await page.click("#slide-to-temp");
+    await expectSlides(app, ["temp-slide"]);
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>("#temp-slide .rb-back")?.click();
+      document.getElementById("slide-to-disclaimer")?.click();
+    });
+    await page.waitForTimeout(300);
+    await expectSlides(app, ["disclaimer-slide"]);
+    await page.goBack();
+    await expectSlides(app, ["main-slide"]);
+    await expectBackLeaves(app);
+    expect(app.requests).toHaveLength(1);
+    await app.close();
+  });
+
+  test("a data page reloaded on a slide starts on the main slide, and back then leaves the app", async () => {
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
+    const { page } = app;
+    await page.click("#slide-to-pressure");
+    await expectSlides(app, ["pressure-slide"]);
+    await page.reload();
+    await expectSlides(app, ["main-slide"]);
+    // Once the page has stepped back to the main slide's entry under the slide's.
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+    await expectSlides(app, ["main-slide"]);
+    await expectBackLeaves(app);
+    expect(app.requests).toHaveLength(2);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe("the description texts", () => {
   const descriptions = {
     temp_desc_es: "La temperatura del aire",
