@@ -74,19 +74,24 @@ describe("the phone shell's config and the build", () => {
     expect(shell.server.androidScheme).toBe("https");
   });
 
-  test("the core and its plugins are pinned to one major and the packaging tools stay out", () => {
+  test("the core, the platforms and the plugins are pinned to major 8, the command-line tool stays out", () => {
     const manifest = JSON.parse(
       readFileSync(fileURLToPath(new URL("../../package.json", import.meta.url)), "utf8"),
     ) as { dependencies: Record<string, string>; devDependencies: Record<string, string> };
     const all = { ...manifest.dependencies, ...manifest.devDependencies };
     const capacitor = Object.entries(all).filter(([name]) => name.startsWith("@capacitor/"));
     expect(capacitor.map(([name]) => name).sort()).toEqual([
+      "@capacitor/android",
       "@capacitor/browser",
       "@capacitor/core",
       "@capacitor/device",
       "@capacitor/dialog",
+      "@capacitor/ios",
     ]);
     for (const [, version] of capacitor) expect(version).toMatch(/^8\.\d+\.\d+$/);
+    // The platforms check their version against the core's on every sync.
+    expect(all["@capacitor/android"]).toBe(all["@capacitor/core"]);
+    expect(all["@capacitor/ios"]).toBe(all["@capacitor/core"]);
   });
 
   test("the build holds the start page and both data pages", () => {
