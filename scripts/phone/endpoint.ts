@@ -1,0 +1,21 @@
+/** The endpoint check of a phone build: only an https station service can be reached from the shell. */
+import { pageSettingsFromEnv } from "../../src/pages/settings";
+
+/**
+ * The endpoint a phone build bakes in (RUBISOL_ENDPOINT, or the default station host), refused
+ * with the reason unless it is https: the pages run at https://localhost on Android, where the web
+ * view blocks an http request as mixed content, and at capacitor://localhost on iOS, where App
+ * Transport Security refuses plain http.
+ */
+export function phoneEndpoint(env: Readonly<Record<string, string | undefined>>): string {
+  const { endpoint } = pageSettingsFromEnv(env);
+  if (new URL(endpoint).protocol !== "https:") {
+    throw new Error(
+      `RUBISOL_ENDPOINT must be an https address for the phone app, got "${endpoint}". ` +
+        "The pages run at https://localhost on Android, whose web view blocks an http request " +
+        "as mixed content, and at capacitor://localhost on iOS, whose App Transport Security " +
+        "refuses plain http: the app could never load a report.",
+    );
+  }
+  return endpoint;
+}
