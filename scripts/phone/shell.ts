@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import shellConfig from "../../capacitor.config";
 import { buildApp } from "../../tests/browser/buildApp";
 import { phoneEndpoint } from "./endpoint";
+import { writePictures } from "./pictures";
 import { phoneTools, type PhoneTools } from "./tools";
 
 /** The project folder: its capacitor.config.ts, package.json and native projects. */
@@ -83,7 +84,10 @@ export async function makeShell(
   console.log(`Building the pages for ${endpoint}...`);
   await buildApp(join(root, shellConfig.webDir), endpoint);
   for (const platform of platforms) {
-    if (!existsSync(join(root, platform))) cap(tools, root, ["add", platform]);
+    if (existsSync(join(root, platform))) continue;
+    cap(tools, root, ["add", platform]);
+    // A project made anew holds the tool's own pictures: the app's replace them.
+    writePictures(root, [platform]);
   }
   cap(tools, root, ["sync"]);
 }

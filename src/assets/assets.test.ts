@@ -31,6 +31,8 @@ const expected: Record<string, { viewBox: string; width: string; height: string 
   "logo.svg": square(64),
   "background.svg": { viewBox: "0 0 400 800", width: "400", height: "800" },
   "banner.svg": { viewBox: "0 0 768 156", width: "768", height: "156" },
+  "app-icon-background.svg": square(108),
+  "app-icon-foreground.svg": square(108),
 };
 
 const bannerWidths = [218, 240, 320, 480, 640, 768];
