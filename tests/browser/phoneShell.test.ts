@@ -156,6 +156,26 @@ describe.each([
   });
 });
 
+describe("the native projects' identity", () => {
+  const version = (
+    JSON.parse(readFileSync(join(projectRoot, "package.json"), "utf8")) as { version: string }
+  ).version;
+
+  // The tool writes the app id into a project only when it adds it: a later change of the id in
+  // capacitor.config.ts must be made in both projects too.
+  test("carry the app id of the shell's settings and the version of package.json", () => {
+    const gradle = text("android/app/build.gradle");
+    expect(/applicationId "([^"]+)"/.exec(gradle)?.[1]).toBe(shell.appId);
+    expect(/versionName "([^"]+)"/.exec(gradle)?.[1]).toBe(version);
+    const xcode = text("ios/App/App.xcodeproj/project.pbxproj");
+    const settings = (name: string): string[] => [
+      ...new Set([...xcode.matchAll(new RegExp(`${name} = ([^;]+);`, "g"))].map((m) => m[1]!)),
+    ];
+    expect(settings("PRODUCT_BUNDLE_IDENTIFIER")).toEqual([shell.appId]);
+    expect(settings("MARKETING_VERSION")).toEqual([version]);
+  });
+});
+
 describe("the Android project", () => {
   const res = "android/app/src/main/res";
   const manifest = (): string => text("android/app/src/main/AndroidManifest.xml");
