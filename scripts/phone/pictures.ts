@@ -12,10 +12,10 @@ import { opaquePng } from "./png";
 const assets = fileURLToPath(new URL("../../src/assets/", import.meta.url));
 
 /** The colour of the data page's background picture, behind the splash on every platform. */
-export const splashColour = "#fbf7f4";
+const splashColour = "#fbf7f4";
 
 /** Android's screen densities and their pixels per dp. */
-export const androidDensities = [
+const androidDensities = [
   ["mdpi", 1],
   ["hdpi", 1.5],
   ["xhdpi", 2],
@@ -57,7 +57,7 @@ const androidRes = "android/app/src/main/res";
 const iosAssets = "ios/App/App/Assets.xcassets";
 
 /** The icon sets' and splash sets' descriptions that the platforms read beside the PNGs. */
-export const pictureTexts: Readonly<Record<string, string>> = {
+const pictureTexts: Readonly<Record<string, string>> = {
   [`${androidRes}/mipmap-anydpi-v26/ic_launcher.xml`]: adaptiveIcon(),
   [`${androidRes}/mipmap-anydpi-v26/ic_launcher_round.xml`]: adaptiveIcon(),
   [`${androidRes}/values/splash.xml`]: [
@@ -214,7 +214,7 @@ function pictureSvg({ width, height, picture }: PictureFile): string {
 }
 
 /** Renders one picture to PNG bytes. */
-export function renderPicture(file: PictureFile): Buffer {
+function renderPicture(file: PictureFile): Buffer {
   const image = new Resvg(pictureSvg(file), { font: { loadSystemFonts: false } }).render();
   if (image.width !== file.width || image.height !== file.height) {
     throw new Error(`${file.path} rendered at ${image.width}x${image.height}`);

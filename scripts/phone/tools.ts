@@ -11,7 +11,7 @@ import { fileURLToPath } from "node:url";
 const lockedDir = fileURLToPath(new URL("../phone-tools/", import.meta.url));
 
 /** Where the tools are installed. */
-export const toolsDir = fileURLToPath(new URL("../../.cache/phone-tools/", import.meta.url));
+const toolsDir = fileURLToPath(new URL("../../.cache/phone-tools/", import.meta.url));
 
 /** The installed tools. */
 export interface PhoneTools {
