@@ -189,6 +189,17 @@ describe("the Android project", () => {
     for (const plugin of plugins) expect(settings).toContain(`node_modules/${plugin}/android`);
   });
 
+  test("walks the web view's history on the back key, and leaves the app when it cannot", () => {
+    const activity = text("android/app/src/main/java/org/example/rubisol/MainActivity.java");
+    expect(activity).toMatch(/getOnBackPressedDispatcher\(\)\s*\.addCallback\(/);
+    expect(activity).toMatch(
+      /if \(webView != null && webView\.canGoBack\(\)\) \{\s*webView\.goBack\(\);/,
+    );
+    expect(activity).toMatch(
+      /setEnabled\(false\);\s*getOnBackPressedDispatcher\(\)\.onBackPressed\(\);/,
+    );
+  });
+
   test("asks for the Internet and allows no clear-text traffic", () => {
     expect(manifest()).toContain('<uses-permission android:name="android.permission.INTERNET" />');
     const application = /<application\b[^>]*>/.exec(manifest())?.[0] ?? "";
