@@ -19,6 +19,7 @@ export const ids = {
 /** Classes that mark elements by role. */
 export const classes = {
   slide: "rb-slide",
+  slot: "rb-slot",
   chartSlide: "rb-chart-slide",
   infoSlide: "rb-info-slide",
   back: "rb-back",

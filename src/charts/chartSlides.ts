@@ -111,6 +111,17 @@ export function initSlider(
   link(widget, slideId);
 }
 
+/**
+ * After a refresh: when the new records hold no sol to chart, sets every chart up again over them
+ * with the caption it shows, so that no chart keeps the lines of records no longer held.
+ */
+export function clearChartsWithoutSols(records: SolRecord[], widget: HTMLElement): void {
+  if (solBounds(records) !== null) return;
+  for (const [slideId, state] of states) {
+    setupRangeSlider(records, { low: 0, high: 0 }, widget, slideId, state.fields, state.caption);
+  }
+}
+
 /** Resets a slide's range selector to the bounds, makes these its latest set-up and draws at once. */
 export function setupRangeSlider(
   records: SolRecord[],

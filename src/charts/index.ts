@@ -2,6 +2,7 @@
 export { chartSlides, type ChartSlideId } from "./slides";
 export { convertoToNumber } from "./convertoToNumber";
 export {
+  clearChartsWithoutSols,
   initSlider,
   initSliders,
   plot,

@@ -1,6 +1,6 @@
 /** The main slide state: the records, their untouched copy and the cursor, with sol navigation. */
 import { classes, ids, notifications } from "../constants";
-import { listen, onTap, pageNotifications, setAttr, setClass } from "../platform";
+import { listen, onTap, pageNotifications, setAttr, setClass, setMarkup } from "../platform";
 import type { SolRecord, SolesUpdate } from "../station";
 import { rbUpdate } from "./update";
 
@@ -10,7 +10,7 @@ export interface MainSlideState {
   records: SolRecord[];
   /** An independent copy of the records as received, which every unit conversion starts from. */
   readonly untouched: readonly Readonly<SolRecord>[];
-  /** The index of the record shown; not clamped, so it may denote no record. */
+  /** The index of the record shown; a refresh moves it onto the new list (0 when that is empty). */
   cursor: number;
   atOldest: boolean;
   atNewest: boolean;
@@ -22,6 +22,8 @@ export interface MainSlideHooks {
   applyUnitChange(change: never): void;
   /** Re-applies the stored unit choices to new records. */
   loadUnitConfiguration(): void;
+  /** Sets the charts up over new records when these hold no sol to chart, so no old line stays. */
+  clearChartsWithoutSols(records: SolRecord[]): void;
 }
 
 let state: MainSlideState | null = null;
@@ -55,6 +57,26 @@ export function showCurrentRecord(): void {
   if (!state) return;
   const record = state.records[state.cursor];
   if (record !== undefined && state.cursor >= 0) rbUpdate(record);
+}
+
+/** Every display slot with the markup the page was built with, read before any record is shown. */
+let initialSlots: readonly (readonly [HTMLElement, string])[] | null = null;
+
+function rememberInitialSlots(): void {
+  initialSlots ??= Array.from(
+    document.querySelectorAll<HTMLElement>(`#${ids.mainSlide} .${classes.slot}`),
+    (slot) => [slot, slot.innerHTML] as const,
+  );
+}
+
+/** Puts every display slot back as the page was built: its markup, and no "not available" marker. */
+function showInitialSlots(): void {
+  for (const [slot, html] of initialSlots ?? []) {
+    // The page's own markup, read from the page as built.
+    setMarkup(slot, html);
+    setClass(slot, classes.notAvailable, false);
+    if (slot.parentElement) setClass(slot.parentElement, classes.notAvailable, false);
+  }
 }
 
 const link = (id: string): HTMLElement | null => document.getElementById(id);
@@ -150,15 +172,21 @@ function wireGestures(): void {
 
 /** Creates the main slide state, shows the newest record and wires navigation and notifications. */
 export function decorateControls(soles: SolRecord[], hooks: MainSlideHooks): void {
+  rememberInitialSlots();
   state = createState(soles, 0);
   showCurrentRecord();
   refreshLinks();
   pageNotifications.subscribe(notifications.unitUpdate, "main-slide", hooks.applyUnitChange);
   pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, "main-slide", (update) => {
     if (!state || !Array.isArray(update.soles)) return;
-    state = createState(update.soles, state.cursor);
-    showCurrentRecord();
+    const records = update.soles;
+    // The cursor keeps its index while the new list holds a record there, and otherwise moves to
+    // the oldest one: a reading of a record no longer held must not stay under the unit labels.
+    state = createState(records, Math.max(0, Math.min(state.cursor, records.length - 1)));
+    if (records.length === 0) showInitialSlots();
+    else showCurrentRecord();
     refreshLinks();
+    hooks.clearChartsWithoutSols(records);
     hooks.loadUnitConfiguration();
   });
   for (const tap of taps) {

@@ -1,7 +1,7 @@
 /** The app object of a data page: the start sequence and the pieces it runs. */
-import { initSliders } from "../charts";
+import { clearChartsWithoutSols, initSliders } from "../charts";
 import { decorateControls } from "../readings";
-import { installInitSteps, rubisolInit, type InitSteps } from "../station";
+import { installInitSteps, rbWidget, rubisolInit, type InitSteps } from "../station";
 import {
   applyUnitChange,
   decorateUnitsToggle,
@@ -24,7 +24,11 @@ const loadUnits = (): void => {
 export const initSteps: InitSteps = {
   decorateSlideButtons,
   decorateControls: (soles) =>
-    decorateControls(soles, { applyUnitChange, loadUnitConfiguration: loadUnits }),
+    decorateControls(soles, {
+      applyUnitChange,
+      loadUnitConfiguration: loadUnits,
+      clearChartsWithoutSols: (records) => clearChartsWithoutSols(records, rbWidget()),
+    }),
   initSliders: (soles, widget) => initSliders(soles, widget, linkToSlide),
   initTooltips,
   initUnitChangeListeners,

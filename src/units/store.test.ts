@@ -17,7 +17,11 @@ vi.mock("../charts", async (actual) => ({
 
 function openPage(records: SolRecord[]): void {
   mountDataPage("en");
-  decorateControls(records, { applyUnitChange, loadUnitConfiguration });
+  decorateControls(records, {
+    applyUnitChange,
+    loadUnitConfiguration,
+    clearChartsWithoutSols() {},
+  });
 }
 
 const record = (maxTemp = "-10"): SolRecord => ({

@@ -16,7 +16,11 @@ vi.mock("../charts", async (actual) => ({
 
 function openPage(lang: "en" | "es", records: SolRecord[]): void {
   mountDataPage(lang);
-  decorateControls(records, { applyUnitChange, loadUnitConfiguration });
+  decorateControls(records, {
+    applyUnitChange,
+    loadUnitConfiguration,
+    clearChartsWithoutSols() {},
+  });
 }
 
 const sol = (n: number, readings: Record<string, string | null> = {}): SolRecord => ({

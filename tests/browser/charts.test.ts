@@ -614,3 +614,34 @@ describe("the sol axis", () => {
     await app.close();
   });
 });
+
+describe("an hourly refresh without records", () => {
+  test("leaves no chart with a line, and a unit tap then captions its chart in the new unit", async () => {
+    const app = await openApp(browser(), { answers: [good], clock: true, waitForMain: true });
+    const { page } = app;
+    for (const id of ["temp", "abs_humidity"]) {
+      await openSlide(page, id);
+      await expect.poll(async () => (await canvasInk(page, id)).red).toBeGreaterThan(0);
+      await backToMain(page, id);
+    }
+    app.answer({ report: { soles: [], descriptions: {} } });
+    await page.clock.runFor(3_600_000);
+    await expect.poll(() => app.requests.length).toBe(2);
+    await page.locator("#temp-temperature").click();
+    expect(await text(page, "#temp-temperature")).toBe("°K");
+    for (const [id, label] of [
+      ["temp", "Temperature (°K), no sols: Max. T., Min. T."],
+      ["abs_humidity", "Relative humidity (%), no sols: Humidity"],
+    ] as const) {
+      await openSlide(page, id);
+      await expect.poll(() => page.getAttribute(`#rb-chart-${id}`, "aria-label")).toBe(label);
+      expect(await text(page, `#rb-chart-${id} .rb-axis-caption`)).toBe(label.split(",")[0]);
+      const ink = await canvasInk(page, id);
+      expect(ink.w * ink.h).toBeGreaterThan(0);
+      expect([ink.red, ink.blue]).toEqual([0, 0]);
+      await backToMain(page, id);
+    }
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

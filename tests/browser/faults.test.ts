@@ -117,7 +117,7 @@ interface Fault {
   readonly answer: () => Answer;
   /** The slide the app ends on. */
   readonly ends: "error" | "main";
-  /** For a report: the sol then shown, or null when it has no record and the slot keeps its text. */
+  /** For a report: the sol then shown, or null when it has no record and the slot is emptied. */
   readonly sol?: string | null;
   /** Main-slide slots and the texts they then show. */
   readonly shows?: Readonly<Record<string, string>>;
@@ -312,8 +312,6 @@ describe.each(phases)("a fault in $name", (phase) => {
     const { app, count } = await phase.start(fault.answer());
     const { page } = app;
     const isHang = "hang" in fault.answer();
-    // The sol slot as it stands when a report without records arrives: empty on the page as built.
-    const unchanged = phase.timeout === null ? "105" : "";
 
     if (isHang && phase.timeout === null) {
       await hungRefresh(app);
@@ -327,7 +325,8 @@ describe.each(phases)("a fault in $name", (phase) => {
       await settled(app, count, [`${fault.ends}-slide`]);
 
       if (fault.ends === "main") {
-        expect(await text(page, "#rb-sol")).toBe(fault.sol ?? unchanged);
+        // A report without records leaves the sol slot empty, as the page is built.
+        expect(await text(page, "#rb-sol")).toBe(fault.sol ?? "");
         for (const [slot, shown] of Object.entries(fault.shows ?? {})) {
           expect(await text(page, `#${slot}`), slot).toBe(shown);
         }

@@ -42,16 +42,26 @@ const shown = async (page: Page): Promise<[string, string]> => [
 /** Sol and pressure of the fixture record of a sol. */
 const readingsOf = (sol: number): [string, string] => [String(sol), String(700 + sol)];
 
-/** Every display slot of the main slide: its markup and the markers on it and its parent. */
-const slots = (page: Page): Promise<Record<string, string>> =>
+/** Every display slot's markup. */
+const slotMarkup = (page: Page): Promise<Record<string, string>> =>
   page.$$eval("#main-slide .rb-slot", (els) =>
-    Object.fromEntries(
-      els.map((el) => [
-        el.id,
-        `${el.innerHTML} | ${el.className} | ${el.parentElement?.className}`,
-      ]),
-    ),
+    Object.fromEntries(els.map((el) => [el.id, el.innerHTML])),
   );
+
+/** The display slots as the page is built: dashes under the paired readings, the rest empty. */
+const initialSlots = Object.fromEntries([
+  ...["max_temp", "min_temp", "max_gts_temp", "min_gts_temp", "sunrise", "sunset"].map((field) => [
+    `rb-${field}`,
+    "--",
+  ]),
+  ...["terrestrial_date", "season", "ls", "sol", "pressure", "wind_speed", "wind_direction"]
+    .concat(["abs_humidity", "local_uv_irradiance_index", "atmo_opacity"])
+    .map((field) => [`rb-${field}`, ""]),
+]);
+
+/** The air temperatures shown and their unit label. */
+const temperatures = (page: Page): Promise<string[]> =>
+  Promise.all(["#rb-max_temp", "#rb-min_temp", "#temp-temperature"].map((s) => text(page, s)));
 
 /** Runs the hourly refresh and waits until its request has been answered. */
 async function refresh(app: AppPage): Promise<void> {
@@ -115,22 +125,7 @@ describe("an empty list of records", () => {
       waitForMain: true,
     });
     const { page } = app;
-    const slots = await page.$$eval("#main-slide .rb-slot", (els) =>
-      Object.fromEntries(els.map((el) => [el.id, el.innerHTML])),
-    );
-    const dashed = ["max_temp", "min_temp", "max_gts_temp", "min_gts_temp", "sunrise", "sunset"];
-    const empty = ["terrestrial_date", "season", "ls", "sol", "pressure", "wind_speed"].concat([
-      "wind_direction",
-      "abs_humidity",
-      "local_uv_irradiance_index",
-      "atmo_opacity",
-    ]);
-    expect(slots).toEqual(
-      Object.fromEntries([
-        ...dashed.map((field) => [`rb-${field}`, "--"]),
-        ...empty.map((field) => [`rb-${field}`, ""]),
-      ]),
-    );
+    expect(await slotMarkup(page)).toEqual(initialSlots);
     expect(await page.locator("#main-slide .rb-nad").count()).toBe(0);
     expect(await linkStates(page)).toEqual(["on", "on", "off", "off"]);
     expect(await shownSlides(page)).toEqual(["main-slide"]);
@@ -177,7 +172,7 @@ describe("the hourly refresh", () => {
     ["nav-first", 200, atOldest],
     ["nav-last", 201, atNewest],
   ] as const)(
-    "a list without a record at the cursor keeps the slots, and %s then shows sol %i",
+    "a shorter list moves the cursor to its oldest record, and %s then shows sol %i",
     async (id, sol, states) => {
       const app = await openApp(browser(), {
         answers: [{ report: report(5, 105) }, { report: report(2, 201) }],
@@ -186,12 +181,9 @@ describe("the hourly refresh", () => {
       });
       const { page } = app;
       await tap(page, "nav-first");
-      const before = await slots(page);
       await refresh(app);
-      // Cursor 4 of a list of two: neither end, so all four links turn active.
-      await expect.poll(() => linkStates(page)).toEqual(between);
-      expect(await slots(page)).toEqual(before);
-      expect(await shown(page)).toEqual(readingsOf(101));
+      await expect.poll(() => shown(page)).toEqual(readingsOf(200));
+      expect(await linkStates(page)).toEqual(atOldest);
       await tap(page, id);
       expect(await shown(page)).toEqual(readingsOf(sol));
       expect(await linkStates(page)).toEqual(states);
@@ -199,6 +191,47 @@ describe("the hourly refresh", () => {
       await app.close();
     },
   );
+
+  /** Ten sols, 3026 down to 3017, and "«" five times: the slide shows sol 3021. */
+  async function atSol3021(next: unknown): Promise<AppPage> {
+    const app = await openApp(browser(), {
+      answers: [{ report: report(10, 3026) }, { report: next }],
+      clock: true,
+      waitForMain: true,
+    });
+    for (let i = 0; i < 5; i += 1) await tap(app.page, "nav-prev");
+    expect(await text(app.page, "#rb-sol")).toBe("3021");
+    expect(await temperatures(app.page)).toEqual(["-11", "-76", "°C"]);
+    return app;
+  }
+
+  test("a list without the record shown moves to its oldest record, and a unit tap converts what it shows", async () => {
+    const newer = { soles: [solRecord(3027, { max_temp: "-30", min_temp: "-90" })] };
+    const app = await atSol3021({ ...newer, descriptions: {} });
+    const { page } = app;
+    await refresh(app);
+    await expect.poll(() => text(page, "#rb-sol")).toBe("3027");
+    expect(await temperatures(page)).toEqual(["-30", "-90", "°C"]);
+    expect(await linkStates(page)).toEqual(single);
+    await page.click("#temp-temperature");
+    expect(await temperatures(page)).toEqual(["243", "183", "°K"]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("an empty list puts the slots back as the page was built, and a unit tap relabels no number", async () => {
+    const app = await atSol3021({ soles: [], descriptions: {} });
+    const { page } = app;
+    await refresh(app);
+    await expect.poll(() => slotMarkup(page)).toEqual(initialSlots);
+    expect(await page.locator("#main-slide .rb-nad").count()).toBe(0);
+    expect(await linkStates(page)).toEqual(["on", "on", "off", "off"]);
+    await page.click("#temp-temperature");
+    expect(await temperatures(page)).toEqual(["--", "--", "°K"]);
+    expect(await slotMarkup(page)).toEqual(initialSlots);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });
 
 describe("readings as they are shown", () => {
