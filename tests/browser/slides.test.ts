@@ -325,3 +325,65 @@ describe("a description with markup", () => {
     await app.close();
   });
 });
+
+describe("a long description", () => {
+  /** Words of three to nine letters, about 2000 characters in all. */
+  const words = Array.from({ length: 300 }, (_, i) => "wordsmith".slice(0, 3 + ((i * 5) % 7)));
+  const run = "A".repeat(100_000);
+  /** Per slide: its description, the fewest lines it takes and the words a line break splits. */
+  const shown = [
+    ["temp", run, 1000, 1],
+    ["pressure", words.join(" "), 20, 0],
+  ] as const;
+
+  test("wraps inside its box: an unbroken run of 100 000 letters whole, words kept whole", async () => {
+    const app = await openApp(browser(), {
+      answers: [
+        {
+          report: {
+            soles: report(2).soles,
+            descriptions: { temp_desc_en: shown[0][1], pressure_desc_en: shown[1][1] },
+          },
+        },
+      ],
+      waitForMain: true,
+    });
+    const { page } = app;
+    for (const [id, description, fewestLines, split] of shown) {
+      await page.click(`#slide-to-${id}`);
+      await expectSlides(app, [`${id}-slide`]);
+      await expect.poll(() => text(page, `#description-${id}`)).toBe(description);
+      const layout = await page.$eval(`#description-${id}`, (box) => {
+        const edges = box.getBoundingClientRect();
+        const node = box.firstChild!;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()];
+        /** The top of the line that holds the letter at an index. */
+        const lineOf = (index: number): number => {
+          const letter = document.createRange();
+          letter.setStart(node, index);
+          letter.setEnd(node, index + 1);
+          return Math.round(letter.getBoundingClientRect().top);
+        };
+        // The words that a line break splits: first and last letter on different lines.
+        const split = [...(node.textContent ?? "").matchAll(/\S+/g)].filter(
+          (word) => lineOf(word.index) !== lineOf(word.index + word[0].length - 1),
+        ).length;
+        const page = document.scrollingElement!;
+        return {
+          lines: lines.length,
+          inside: lines.every((l) => l.left >= edges.left - 0.5 && l.right <= edges.right + 0.5),
+          overflow: box.scrollWidth - box.clientWidth,
+          sideways: page.scrollWidth - page.clientWidth,
+          split,
+        };
+      });
+      expect(layout.lines).toBeGreaterThan(fewestLines);
+      expect(layout).toMatchObject({ inside: true, overflow: 0, sideways: 0, split });
+      await page.locator(`#${id}-slide .rb-back`).click();
+    }
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
