@@ -348,6 +348,60 @@ describe("record members other than the sixteen display fields", () => {
   });
 });
 
+/** The pieces of a line (its texts and elements) as laid out: text, left and right edge. */
+const laidOut = (page: Page, selector: string): Promise<{ text: string; x: [number, number] }[]> =>
+  page.$eval(selector, (line) =>
+    [...line.childNodes].flatMap((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const boxes = [...range.getClientRects()].filter((box) => box.width > 0);
+      if (node instanceof Element) boxes.push(node.getBoundingClientRect());
+      if (boxes.length === 0) return [];
+      const x: [number, number] = [
+        Math.min(...boxes.map((box) => box.left)),
+        Math.max(...boxes.map((box) => box.right)),
+      ];
+      return [{ text: (node.textContent ?? "").trim() || (node as Element).tagName, x }];
+    }),
+  );
+
+describe("readings with direction marks", () => {
+  const override = "\u202E";
+  test.each([
+    ["en", ["Earth,", `${override}2026-12-20`, "UTC", "BUTTON"]],
+    ["es", ["Tierra,", `${override}2026-12-20`, "UTC", "BUTTON"]],
+  ] as const)(
+    "on the %s page a right-to-left override turns only its reading: the header keeps its order",
+    async (lang, earth) => {
+      const record = solRecord(101, {
+        terrestrial_date: `${override}2026-12-20`,
+        season: `${override}Month 6`,
+      });
+      const app = await openApp(browser(), {
+        page: lang,
+        answers: [{ report: { soles: [record], descriptions: {} } }],
+        waitForMain: true,
+      });
+      const { page } = app;
+      for (const [selector, texts] of [
+        [".rb-earth", earth],
+        [".rb-mars", [lang === "en" ? "Mars," : "Marte,", `${override}Month 6`, "- LS", "101"]],
+      ] as const) {
+        const pieces = await laidOut(page, selector);
+        expect(pieces.map((piece) => piece.text).slice(0, texts.length)).toEqual(texts);
+        // Each piece ends before the next one starts: the line reads in the order of its markup.
+        for (let i = 1; i < pieces.length; i += 1) {
+          expect(pieces[i]!.x[0], `${selector}: ${pieces[i]!.text}`).toBeGreaterThanOrEqual(
+            pieces[i - 1]!.x[1] - 0.5,
+          );
+        }
+      }
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+});
+
 describe("the keyboard", () => {
   test("the navigation links are buttons reached by Tab and activated by Enter", async () => {
     const app = await openApp(browser(), { answers: [{ report: report(5) }], waitForMain: true });
