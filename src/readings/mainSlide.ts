@@ -52,13 +52,6 @@ function createState(records: SolRecord[], cursor: number): MainSlideState {
   };
 }
 
-/** Shows the record at the cursor, if the cursor denotes one. */
-export function showCurrentRecord(): void {
-  if (!state) return;
-  const record = state.records[state.cursor];
-  if (record !== undefined && state.cursor >= 0) rbUpdate(record);
-}
-
 /** Every display slot with the markup the page was built with, read before any record is shown. */
 let initialSlots: readonly (readonly [HTMLElement, string])[] | null = null;
 
@@ -77,6 +70,17 @@ function showInitialSlots(): void {
     setClass(slot, classes.notAvailable, false);
     if (slot.parentElement) setClass(slot.parentElement, classes.notAvailable, false);
   }
+}
+
+/**
+ * Shows the record at the cursor, if the cursor denotes one; with no records, the slots as the
+ * page was built, so that no reading of an earlier report stays.
+ */
+export function showCurrentRecord(): void {
+  if (!state) return;
+  const record = state.records[state.cursor];
+  if (state.records.length === 0) showInitialSlots();
+  else if (record !== undefined && state.cursor >= 0) rbUpdate(record);
 }
 
 const link = (id: string): HTMLElement | null => document.getElementById(id);
@@ -183,8 +187,7 @@ export function decorateControls(soles: SolRecord[], hooks: MainSlideHooks): voi
     // The cursor keeps its index while the new list holds a record there, and otherwise moves to
     // the oldest one: a reading of a record no longer held must not stay under the unit labels.
     state = createState(records, Math.max(0, Math.min(state.cursor, records.length - 1)));
-    if (records.length === 0) showInitialSlots();
-    else showCurrentRecord();
+    showCurrentRecord();
     refreshLinks();
     hooks.clearChartsWithoutSols(records);
     hooks.loadUnitConfiguration();

@@ -132,6 +132,27 @@ describe("an empty list of records", () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  test("a Reload that brings it after a report puts the slots back as the page was built", async () => {
+    const app = await openApp(browser(), {
+      answers: [
+        { report: report(5) },
+        { status: 503 },
+        { report: { soles: [], descriptions: {} } },
+      ],
+      clock: true,
+      waitForMain: true,
+    });
+    const { page } = app;
+    await app.page.clock.runFor(3_600_000);
+    await expect.poll(() => shownSlides(page)).toEqual(["error-slide"]);
+    await page.click("#retry-load");
+    await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
+    expect(await slotMarkup(page)).toEqual(initialSlots);
+    expect(await page.locator("#main-slide .rb-nad").count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });
 
 describe("the hourly refresh", () => {
