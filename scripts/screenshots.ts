@@ -1,17 +1,14 @@
-/** `npm run screenshots`: both data pages at four phone sizes, every slide kind, into screenshots/. */
+/** `npm run screenshots`: both data pages on every screen to fit, every slide kind, into screenshots/. */
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { startStation } from "../dev/station/server";
 import { buildApp } from "../tests/browser/buildApp";
 import { chromiumPath } from "../tests/browser/harness";
+import { phoneViewports } from "../tests/browser/viewports";
 
-const viewports = [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-  { width: 768, height: 1024 },
-  { width: 240, height: 320 },
-] as const;
+/** The screens to fit, and the smallest one the banner table names. */
+const viewports = [...phoneViewports, { width: 240, height: 320 }] as const;
 
 /** The slides shown for each screenshot: the main slide, and one chart and one info slide. */
 const views = [
