@@ -217,8 +217,8 @@ function mainSlide(lang: Lang): string {
   const pair = boxes.slice(6).map((box) => measurementBox(box, lang));
   return `<section id="${ids.mainSlide}" class="${classes.slide}" hidden>
 <div class="rb-header">
-<p class="rb-earth">${t("earth", lang)}${slot("terrestrial_date")}${t("utc", lang)}${help(lang, "terrestrial_date")}</p>
-<p class="rb-mars">${t("mars", lang)}${slot("season")}${t("ls", lang)}${slot("ls")}°${help(lang, "mars_date")}</p>
+<p class="rb-earth">${t("earth", lang)}${slot("terrestrial_date")}<span class="rb-keep">${t("utc", lang)}${help(lang, "terrestrial_date")}</span></p>
+<p class="rb-mars">${t("mars", lang)}${slot("season")}${t("ls", lang)}<span class="rb-keep">${slot("ls")}°${help(lang, "mars_date")}</span></p>
 </div>
 <nav class="rb-nav">
 <div class="rb-nav-left"><button type="button" id="${ids.navFirst}" class="rb-nav-link" title="${t("first", lang)}">««</button><button type="button" id="${ids.navPrev}" class="rb-nav-link" title="${t("prev", lang)}">«</button></div>

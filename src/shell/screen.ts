@@ -1,6 +1,7 @@
 /** Screen metrics: every box, font and chart area sized in proportion to the screen's height. */
 import { classes, ids } from "../constants";
 import { after, setHidden, setStyle } from "../platform";
+import { fitToWidth, minText } from "./widthFit";
 
 /** The delay between an orientation change and the new layout, in milliseconds. */
 export const orientationDelay = 800;
@@ -17,21 +18,28 @@ interface SizeRule {
 
 const icons = ".rb-info, .rb-help";
 
+/** The base font: a share of the height, never under the least text (smaller texts have floors of their own). */
+const baseFont = (h: number): number => Math.max(h / 45, minText);
+
+/** A text size that follows the height, never under the least text. */
+const text = (share: number) => (h: number) => Math.max(minText, h / share);
+
 /** The sizes applied from the content height H and the viewport width W, in pixels. */
 export const sizeRules: readonly SizeRule[] = [
   { selector: `#${ids.widget}`, properties: ["min-height"], size: (h) => h },
-  { selector: `#${ids.widget}`, properties: ["font-size"], size: (h) => h / 45 },
+  { selector: `#${ids.widget}`, properties: ["font-size"], size: baseFont },
   // Boxes take their share of the height as a minimum and grow to fit their readings.
   { selector: ".rb-box", properties: ["min-height"], size: (h) => Math.max(boxMinimum, h / 9) },
   { selector: ".rb-pair", properties: ["min-height"], size: (h) => Math.max(boxMinimum, h / 9) },
-  { selector: ".rb-box", properties: ["padding-top"], size: (h) => h / 9 / 6 },
+  // The titles' tap areas reach up into this padding, so they read it too.
+  { selector: ".rb-box", properties: ["padding-top", "--rb-box-pad"], size: (h) => h / 9 / 6 },
   { selector: ".rb-caption", properties: ["padding-top", "margin-bottom"], size: (h) => h / 9 / 6 },
   { selector: ".rb-box-title", properties: ["padding-bottom"], size: (h) => h / 9 / 5 },
-  { selector: ".rb-box-title", properties: ["font-size"], size: (h) => h / 32 },
+  { selector: ".rb-box-title", properties: ["font-size"], size: text(32) },
   {
     selector: ".rb-earth, .rb-mars",
     properties: ["font-size", "line-height"],
-    size: (h) => h / 32,
+    size: text(32),
   },
   {
     selector: "#rb-terrestrial_date, #rb-season",
@@ -68,7 +76,18 @@ export function setFullHeight(): void {
   }
   const widget = document.getElementById(ids.widget);
   if (widget) setHidden(widget, false);
+  const base = baseFont(h);
+  fitToWidth({
+    sol: h / 20,
+    arrows: base * arrowShare(w),
+    arrowsFloor: base * 2,
+    header: text(32)(h),
+    boxTitle: text(32)(h),
+  });
 }
+
+/** The navigation arrows' size in base fonts, smaller on the narrowest screens (as in the style sheet). */
+const arrowShare = (w: number): number => (w <= 240 ? 2 : 3);
 
 /** Lays the page out again for the new orientation. */
 export function changeOrientation(): void {

@@ -1,0 +1,131 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { report } from "./fixtures";
+import { helpIconFaults, layoutFaults, least, navFaults, tapFaults } from "./geometry";
+import { openApp, shownSlides, useBrowser, type AppPage } from "./harness";
+import { phoneViewports } from "./viewports";
+
+const browser = useBrowser();
+
+/** A report with four-digit sols, a reading missing, and texts on every slide the test opens. */
+const station = report(12, 4123, {
+  temp_desc_en: "The temperature of the air two metres above the ground, measured every hour.",
+  temp_desc_es: "La temperatura del aire a dos metros del suelo, medida cada hora.",
+  disclaimer_en: "The readings are published as the station sends them and may come late.",
+  disclaimer_es: "Las lecturas se publican tal como las envía la estación y pueden llegar tarde.",
+});
+
+/** The units with the widest labels of their cycles, written in to check they fit too. */
+const widestUnits = { "wind_speed-speed": "Km/h", "pressure-pressure": "mbar" } as const;
+
+const slideTargets = (slide: string): string =>
+  `#${slide} .rb-back, #${slide} .noUi-handle, .rb-titlebar .rb-info`;
+
+const mainTargets = [
+  ".rb-info",
+  ".rb-header .rb-help",
+  ".rb-nav-link",
+  ".rb-sol",
+  ".rb-box-link",
+  ".rb-unit-toggle",
+].join(", ");
+
+/** Lays the page out for a new screen as the app does on a turn of the phone: by loading it anew. */
+async function showOn(page: Page, viewport: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(viewport);
+  await page.reload();
+  await page.locator("#main-slide").waitFor({ state: "visible" });
+  await frames(page);
+}
+
+/** Lets two frames pass, so that work waiting for the next layout has run. */
+const frames = (page: Page): Promise<void> =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
+async function openSlide(page: Page, link: string, slide: string): Promise<void> {
+  await page.click(link);
+  await expect.poll(() => shownSlides(page)).toEqual([slide]);
+  await frames(page);
+}
+
+async function back(page: Page, slide: string): Promise<void> {
+  await page.click(`#${slide} .rb-back`);
+  await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
+}
+
+const layout = (page: Page, scope: string): Promise<string[]> =>
+  page.evaluate(layoutFaults, { scope, leastText: least.text });
+
+const taps = (page: Page, targets: string): Promise<string[]> =>
+  page.evaluate(tapFaults, { targets, leastTap: least.tap });
+
+describe.each(["en", "es"] as const)("on the %s page", (lang) => {
+  let app: AppPage;
+  beforeAll(async () => {
+    app = await openApp(browser(), { page: lang, answers: [{ report: station }] });
+  });
+  afterAll(() => app.close());
+
+  test.each(phoneViewports)(
+    "a $width × $height screen shows every slide whole, legible and easy to tap",
+    async (viewport) => {
+      const { page } = app;
+      await showOn(page, viewport);
+      const main = ".rb-titlebar, #main-slide";
+      expect(await layout(page, main)).toEqual([]);
+      expect(await page.evaluate(navFaults)).toEqual([]);
+      expect(await page.evaluate(helpIconFaults)).toEqual([]);
+      expect(await taps(page, mainTargets)).toEqual([]);
+      const pair = await page.$$eval(".rb-pair .rb-box", (boxes) =>
+        boxes.map((b) => b.getBoundingClientRect().height),
+      );
+      expect(pair[0]).toBeCloseTo(pair[1]!, 1);
+
+      await page.evaluate((units) => {
+        for (const [id, label] of Object.entries(units)) {
+          document.getElementById(id)!.textContent = label;
+        }
+      }, widestUnits);
+      expect(await layout(page, "#main-slide .rb-box")).toEqual([]);
+
+      await openSlide(page, "#slide-to-temp", "temp-slide");
+      expect(await layout(page, ".rb-titlebar, #temp-slide")).toEqual([]);
+      expect(await taps(page, slideTargets("temp-slide"))).toEqual([]);
+      await back(page, "temp-slide");
+
+      await openSlide(page, "#slide-to-disclaimer", "disclaimer-slide");
+      expect(await layout(page, ".rb-titlebar, #disclaimer-slide")).toEqual([]);
+      expect(await taps(page, slideTargets("disclaimer-slide"))).toEqual([]);
+      await back(page, "disclaimer-slide");
+      expect(app.errors).toEqual([]);
+    },
+  );
+
+  test("a box title whose longest word is too wide shrinks until it fits, the others keep the height's size", async () => {
+    const { page } = app;
+    await showOn(page, { width: 360, height: 800 });
+    const sizes = await page.$$eval(".rb-box-title", (titles) =>
+      titles.map((t) => parseFloat(getComputedStyle(t).fontSize)),
+    );
+    // The full-width titles keep 800 / 32 px; the ones of the shared row shrink, but not under 11 px.
+    expect(sizes.slice(0, 6)).toEqual(Array(6).fill(25));
+    for (const size of sizes.slice(6)) {
+      expect(size).toBeLessThan(25);
+      expect(size).toBeGreaterThanOrEqual(least.text);
+    }
+    expect(await layout(page, "#main-slide .rb-pair")).toEqual([]);
+  });
+
+  test("a longer sol number after a step back refits the navigation row", async () => {
+    const { page } = app;
+    await showOn(page, { width: 360, height: 640 });
+    await page.evaluate(() => {
+      document.getElementById("rb-sol")!.textContent = "41234";
+    });
+    await frames(page);
+    expect(await page.evaluate(navFaults)).toEqual([]);
+  });
+});

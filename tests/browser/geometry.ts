@@ -1,0 +1,164 @@
+/**
+ * Layout checks that run inside the page, read from the DOM: each returns a list of the faults it
+ * found, described for a person, and an empty list when the screen is laid out well. They are
+ * self-contained, as Playwright sends them to the page as source text.
+ */
+
+/** The least text size and tap size, in CSS pixels. */
+export const least = { text: 11, tap: 44 } as const;
+
+/**
+ * Faults of the shown elements under the selector: text under the least size, words broken across
+ * lines, text or elements that spill out of their measurement or text box, anything beyond the
+ * screen's sides.
+ */
+export function layoutFaults(args: { scope: string; leastText: number }): string[] {
+  const faults: string[] = [];
+  const slack = 0.5;
+  const name = (el: Element): string =>
+    `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}.${[...el.classList].join(".")}`;
+  const shown = (el: Element): boolean => el.getClientRects().length > 0;
+  const outside = (r: DOMRect, box: DOMRect): boolean =>
+    r.left < box.left - slack ||
+    r.right > box.right + slack ||
+    r.top < box.top - slack ||
+    r.bottom > box.bottom + slack;
+  const roots = [...document.querySelectorAll(args.scope)].filter(shown);
+  for (const root of roots) {
+    for (const el of [root, ...root.querySelectorAll("*")]) {
+      if (!shown(el) || (el.closest("svg") !== null && el.tagName !== "svg")) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      // The range bar's inner boxes are moved by design; its handles' tap areas may reach the edge.
+      const unseen = el.matches(".noUi-origin, .noUi-touch-area");
+      if (!unseen && (r.left < -slack || r.right > innerWidth + slack)) {
+        faults.push(`${name(el)} reaches beyond the screen's side (${r.left}…${r.right})`);
+      }
+      const box = el.parentElement?.closest(".rb-box, .rb-text-box, .rb-chart-box");
+      if (box && outside(r, box.getBoundingClientRect())) {
+        faults.push(`${name(el)} spills out of ${name(box)}`);
+      }
+    }
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent ?? "";
+      if (!parent || !shown(parent) || text.trim() === "") continue;
+      const size = parseFloat(getComputedStyle(parent).fontSize);
+      const quote = text.trim().slice(0, 40);
+      if (size < args.leastText - 0.01) faults.push(`"${quote}" is ${size.toFixed(2)} px`);
+      const box = parent.closest(".rb-box, .rb-text-box, .rb-chart-box");
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        const lines = new Set(rects.map((r) => Math.round(r.top)));
+        if (lines.size > 1) faults.push(`the word "${match[0]}" breaks across ${lines.size} lines`);
+        const whole = range.getBoundingClientRect();
+        if (whole.width === 0) continue;
+        if (box && outside(whole, box.getBoundingClientRect())) {
+          faults.push(`the word "${match[0]}" spills out of ${name(box)}`);
+        }
+        if (whole.left < -slack || whole.right > innerWidth + slack) {
+          faults.push(`the word "${match[0]}" reaches beyond the screen's side`);
+        }
+      }
+    }
+  }
+  if (document.documentElement.scrollWidth > innerWidth) {
+    faults.push(`the page scrolls sideways (${document.documentElement.scrollWidth} px wide)`);
+  }
+  return faults;
+}
+
+/**
+ * Faults of the tap targets under the selector: a fingertip anywhere in a circle of the least tap
+ * size across, centred on the target (and kept on the screen), must reach that target.
+ */
+export function tapFaults(args: { targets: string; leastTap: number }): string[] {
+  const faults: string[] = [];
+  // One pixel inside the edge: the page's hit test rounds to whole pixels.
+  const half = args.leastTap / 2 - 1;
+  // A fingertip is round: the centre, and eight points on each of two circles around it.
+  const points: (readonly [number, number])[] = [[0, 0]];
+  for (const radius of [half / 2, half]) {
+    for (let i = 0; i < 8; i++) {
+      points.push([radius * Math.cos((i * Math.PI) / 4), radius * Math.sin((i * Math.PI) / 4)]);
+    }
+  }
+  for (const el of document.querySelectorAll<HTMLElement>(args.targets)) {
+    if (el.getClientRects().length === 0) continue;
+    el.scrollIntoView({ block: "center", inline: "nearest" });
+    const r = el.getBoundingClientRect();
+    const cx = Math.min(Math.max(r.left + r.width / 2, half + 1), innerWidth - half - 1);
+    const cy = Math.max(r.top + r.height / 2, half + 1);
+    const missed = points
+      .map(([dx, dy]) => [cx + dx, cy + dy] as const)
+      .filter(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !hit || !el.contains(hit);
+      });
+    if (missed.length > 0) {
+      const [x, y] = missed[0]!;
+      const hit = document.elementFromPoint(x, y);
+      const label = `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}.${el.className}`;
+      const at = (b: DOMRect): string =>
+        [b.left, b.top, b.width, b.height].map((n) => n.toFixed(1)).join(" ");
+      faults.push(
+        `${label} [${at(r)}]: ${missed.length} of 17 points of its round tap area miss it (at ${Math.round(x - cx)}, ${Math.round(y - cy)}: ${hit?.tagName ?? "nothing"}${hit?.id ? `#${hit.id}` : ""}${hit ? ` [${at(hit.getBoundingClientRect())}]` : ""})`,
+      );
+    }
+  }
+  scrollTo(0, 0);
+  return faults;
+}
+
+/**
+ * Faults of the navigation row: its buttons and the sol line overlap, or a button's text reaches
+ * outside the button.
+ */
+export function navFaults(): string[] {
+  const faults: string[] = [];
+  const parts = ["#nav-first", "#nav-prev", ".rb-sol", "#nav-next", "#nav-last"];
+  const rects = parts.map((s) => document.querySelector(s)!.getBoundingClientRect());
+  for (let i = 0; i + 1 < rects.length; i++) {
+    if (rects[i]!.right > rects[i + 1]!.left + 0.5) {
+      faults.push(
+        `${parts[i]} overlaps ${parts[i + 1]} by ${rects[i]!.right - rects[i + 1]!.left} px`,
+      );
+    }
+  }
+  for (const button of document.querySelectorAll(".rb-nav-link")) {
+    const range = document.createRange();
+    range.selectNodeContents(button);
+    const text = range.getBoundingClientRect();
+    const box = button.getBoundingClientRect();
+    if (text.left < box.left - 0.5 || text.right > box.right + 0.5) {
+      faults.push(`the glyphs of #${button.id} reach outside their button`);
+    }
+  }
+  const sol = document.querySelector(".rb-sol")!;
+  const icon = sol.querySelector(".rb-help");
+  if (!icon || icon.getClientRects().length === 0) faults.push("the sol line shows no help icon");
+  return faults;
+}
+
+/** Faults of the help icons of the header and the sol line: an icon on a line of its own. */
+export function helpIconFaults(): string[] {
+  const faults: string[] = [];
+  for (const icon of document.querySelectorAll(".rb-header .rb-help, .rb-sol .rb-help")) {
+    const line = icon.closest("p")!;
+    const range = document.createRange();
+    range.setStartBefore(line.firstChild!);
+    range.setEndBefore(icon);
+    const before = [...range.getClientRects()].filter((r) => r.width > 0);
+    const last = before.at(-1);
+    const box = icon.getBoundingClientRect();
+    const middle = last ? (last.top + last.bottom) / 2 : -1;
+    if (!last || middle < box.top || middle > box.bottom) {
+      faults.push(`the help icon of "${line.textContent?.trim()}" stands on a line of its own`);
+    }
+  }
+  return faults;
+}
