@@ -1,4 +1,8 @@
-/** A tooltip of the app's own: a formatted text shown above an element on hover, focus or tap. */
+/**
+ * A tooltip of the app's own: a formatted text shown beside an element, never over it. A mouse
+ * opens it by hovering, the keyboard by focusing, a finger by a tap; the next tap on the element or
+ * on the tooltip, a tap elsewhere, leaving with the mouse, moving the focus away or Escape close it.
+ */
 import { ids } from "../constants";
 import { sanitize } from "./formatted";
 import { setHidden } from "./dom";
@@ -8,12 +12,23 @@ let current: HTMLElement | null = null;
 
 const tip = (): HTMLElement | null => document.getElementById(ids.tooltip);
 
+/** The gap between the element and its tooltip, and the least margin to the screen's edges. */
+const gap = 6;
+const edge = 4;
+
+/** Places the tooltip above the element, or below it where the room above is too small. */
 function place(target: HTMLElement, el: HTMLElement): void {
   const box = target.getBoundingClientRect();
   const width = el.offsetWidth;
-  const left = Math.max(4, Math.min(box.left + box.width / 2 - width / 2, innerWidth - width - 4));
+  const height = el.offsetHeight;
+  const left = Math.max(
+    edge,
+    Math.min(box.left + box.width / 2 - width / 2, innerWidth - width - edge),
+  );
+  const above = box.top - height - gap;
+  const top = above >= edge ? above : box.bottom + gap;
   el.style.left = `${left + scrollX}px`;
-  el.style.top = `${box.top + scrollY - el.offsetHeight - 6}px`;
+  el.style.top = `${top + scrollY}px`;
 }
 
 function open(target: HTMLElement): void {
@@ -34,19 +49,70 @@ function close(): void {
   current = null;
 }
 
-/** Gives an element a tooltip with a formatted text from outside, placed above it. */
+/** Whether the event comes from a pointer that hovers (a mouse), not from a finger or a pen. */
+const hovering = (event: Event): boolean => {
+  const type = (event as PointerEvent).pointerType;
+  return type !== "touch" && type !== "pen";
+};
+
+/** Whether the event comes from a mouse. */
+const mouse = (event: Event): boolean => (event as PointerEvent).pointerType === "mouse";
+
+/** Whether a node lies inside the open tooltip's element or the tooltip itself. */
+const insideOpen = (node: EventTarget | null): boolean =>
+  node instanceof Node && (current?.contains(node) === true || tip()?.contains(node) === true);
+
+let documentBound = false;
+
+/**
+ * Closes the open tooltip on a press outside it and its element, on a tap on the tooltip itself
+ * (after the tap has reached a link in it), and on Escape.
+ */
+function bindDocument(): void {
+  if (documentBound) return;
+  documentBound = true;
+  const opts = { passive: true, capture: true } as const;
+  document.addEventListener(
+    "click",
+    (e) => current && e.target instanceof Node && tip()?.contains(e.target) && close(),
+    { passive: true },
+  );
+  document.addEventListener(
+    "pointerdown",
+    (e) => current && !insideOpen(e.target) && close(),
+    opts,
+  );
+  document.addEventListener("keydown", (e) => current && e.key === "Escape" && close(), opts);
+}
+
+/** Gives an element a tooltip with a formatted text from outside, placed beside it. */
 export function setTooltip(target: HTMLElement, html: string): void {
   const bound = texts.has(target);
   texts.set(target, sanitize(html));
   if (current === target) open(target);
   if (bound) return;
+  bindDocument();
   if (!target.hasAttribute("tabindex")) target.tabIndex = 0;
   const opts = { passive: true } as const;
-  target.addEventListener("pointerenter", () => open(target), opts);
-  target.addEventListener("pointerleave", close, opts);
-  target.addEventListener("focus", () => open(target), opts);
-  target.addEventListener("blur", close, opts);
-  target.addEventListener("click", () => (current === target ? close() : open(target)), opts);
+  target.addEventListener("pointerenter", (e) => hovering(e) && open(target), opts);
+  target.addEventListener(
+    "pointerleave",
+    (e) => hovering(e) && current === target && close(),
+    opts,
+  );
+  // A tap focuses the element too; only a focus the keyboard moved opens the tooltip.
+  target.addEventListener("focus", () => target.matches(":focus-visible") && open(target), opts);
+  target.addEventListener(
+    "blur",
+    (e) => current === target && !insideOpen(e.relatedTarget) && close(),
+    opts,
+  );
+  // A mouse has opened it by hovering, so its click keeps it open; a tap toggles it.
+  target.addEventListener(
+    "click",
+    (e) => (current === target && !mouse(e) ? close() : open(target)),
+    opts,
+  );
 }
 
 /** The text an element's tooltip shows, if it has one. */

@@ -103,6 +103,8 @@ export interface OpenOptions {
   readonly storage?: Readonly<Record<string, string>>;
   /** Turns the pages' Content-Security-Policy off, to test what the app itself lets through. */
   readonly bypassCSP?: boolean;
+  /** A phone's touch screen: taps come as touch events, and the page has no hovering pointer. */
+  readonly touch?: boolean;
   /** Waits for the main slide after loading. */
   readonly waitForMain?: boolean;
   /** Scripts run in the page before its own, after the storage entries are seeded. */
@@ -160,6 +162,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     locale: options.locale ?? "en-US",
     viewport: options.viewport ?? { width: 360, height: 640 },
     bypassCSP: options.bypassCSP ?? false,
+    hasTouch: options.touch ?? false,
+    isMobile: options.touch ?? false,
   });
   const page = await context.newPage();
   const errors: string[] = [];

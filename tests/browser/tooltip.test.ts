@@ -1,0 +1,98 @@
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { report } from "./fixtures";
+import { openApp, useBrowser } from "./harness";
+
+const browser = useBrowser();
+
+const tip = "A Mars day, of 24 hours and 39 minutes.";
+const answers = [{ report: report(3, 103, { sol_desc_en: tip }) }];
+
+const shown = (page: Page): Promise<boolean> => page.isVisible("#rb-tooltip");
+
+/** Whether the open tooltip and the sol line overlap, and whether the tooltip is on the screen. */
+const placement = (page: Page): Promise<{ overlaps: boolean; onScreen: boolean }> =>
+  page.evaluate(() => {
+    const t = document.getElementById("rb-tooltip")!.getBoundingClientRect();
+    const s = document.querySelector(".tooltip-sol")!.getBoundingClientRect();
+    const overlaps = t.left < s.right && s.left < t.right && t.top < s.bottom && s.top < t.bottom;
+    return { overlaps, onScreen: t.top >= 0 && t.left >= 0 && t.right <= innerWidth };
+  });
+
+describe("the sol line's tooltip on a touch screen", () => {
+  test("opens on the first tap beside the sol line and closes on the next tap", async () => {
+    const app = await openApp(browser(), { answers, touch: true, waitForMain: true });
+    const { page } = app;
+    await page.tap(".tooltip-sol");
+    expect(await shown(page)).toBe(true);
+    expect(await page.textContent("#rb-tooltip")).toBe(tip);
+    expect(await placement(page)).toEqual({ overlaps: false, onScreen: true });
+    await page.tap(".tooltip-sol");
+    expect(await shown(page)).toBe(false);
+    await app.close();
+  });
+
+  test.each([
+    ["the app title", ".rb-title"],
+    ["a reading", "#rb-max_temp"],
+    ["the tooltip itself", "#rb-tooltip"],
+  ])("closes on a tap on %s", async (_, elsewhere) => {
+    const app = await openApp(browser(), { answers, touch: true, waitForMain: true });
+    const { page } = app;
+    await page.tap(".tooltip-sol");
+    expect(await shown(page)).toBe(true);
+    await page.tap(elsewhere);
+    expect(await shown(page)).toBe(false);
+    await app.close();
+  });
+
+  test("a text too tall for the room above opens below the sol line, never over it", async () => {
+    const long = Array.from(
+      { length: 40 },
+      () => "A Mars day is a little longer than an Earth day.",
+    );
+    const app = await openApp(browser(), {
+      answers: [{ report: report(3, 103, { sol_desc_en: long.join(" ") }) }],
+      touch: true,
+      waitForMain: true,
+    });
+    const { page } = app;
+    await page.tap(".tooltip-sol");
+    expect(await shown(page)).toBe(true);
+    expect(await placement(page)).toEqual({ overlaps: false, onScreen: true });
+    await app.close();
+  });
+});
+
+describe("the sol line's tooltip with a mouse and a keyboard", () => {
+  test("a hover opens it, a click keeps it open, leaving closes it", async () => {
+    const app = await openApp(browser(), { answers, waitForMain: true });
+    const { page } = app;
+    await page.hover(".tooltip-sol");
+    expect(await shown(page)).toBe(true);
+    await page.click(".tooltip-sol");
+    expect(await shown(page)).toBe(true);
+    expect(await placement(page)).toEqual({ overlaps: false, onScreen: true });
+    await page.mouse.move(0, 0);
+    await expect.poll(() => shown(page)).toBe(false);
+    await app.close();
+  });
+
+  test("moving the focus onto the sol line opens it; Escape and moving on close it", async () => {
+    const app = await openApp(browser(), { answers, waitForMain: true });
+    const { page } = app;
+    const onSol = (): Promise<boolean> =>
+      page.evaluate(() => document.activeElement?.classList.contains("tooltip-sol") === true);
+    for (let i = 0; i < 12 && !(await onSol()); i++) await page.keyboard.press("Tab");
+    expect(await onSol()).toBe(true);
+    expect(await shown(page)).toBe(true);
+    await page.keyboard.press("Escape");
+    expect(await shown(page)).toBe(false);
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Tab");
+    expect(await shown(page)).toBe(true);
+    await page.keyboard.press("Tab");
+    expect(await shown(page)).toBe(false);
+    await app.close();
+  });
+});
