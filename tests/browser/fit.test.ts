@@ -129,3 +129,34 @@ describe.each(["en", "es"] as const)("on the %s page", (lang) => {
     expect(await page.evaluate(navFaults)).toEqual([]);
   });
 });
+
+describe("a phone with a notch and a home indicator", () => {
+  const insets = { top: 30, left: 44, right: 20, bottom: 24 };
+
+  test.each([
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ])("at $width × $height nothing of the main slide lies in the unsafe edges", async (viewport) => {
+    const app = await openApp(browser(), { answers: [{ report: station }], viewport });
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride" as never, { insets } as never);
+    await showOn(app.page, viewport);
+    const faults = await app.page.evaluate((edges) => {
+      const height = document.documentElement.scrollHeight;
+      return [...document.querySelectorAll("#rubisol-widget *")]
+        .filter((el) => el.getClientRects().length > 0 && !el.closest("[hidden]"))
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return (
+            r.left < edges.left - 0.5 ||
+            r.right > innerWidth - edges.right + 0.5 ||
+            r.top + scrollY < edges.top - 0.5 ||
+            r.bottom + scrollY > height - edges.bottom + 0.5
+          );
+        })
+        .map((el) => `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}.${el.className}`);
+    }, insets);
+    expect(faults).toEqual([]);
+    await app.close();
+  });
+});
