@@ -160,10 +160,13 @@ function fitMainSlide(): void {
   fitWordReadings(slide);
 }
 
-/** Fits the main slide's texts in the first frame that lays it out, and again when they change. */
+/**
+ * Fits the main slide's texts in the first frame that lays it out. The navigation row is the
+ * element waited for: other work waits for the slide itself, and each element holds one wait.
+ */
 function fitWhenShown(): void {
-  const slide = document.getElementById(ids.mainSlide);
-  if (slide) whenShown(slide, fitMainSlide);
+  const nav = document.querySelector(`#${ids.mainSlide} .rb-nav`);
+  if (nav) whenShown(nav, fitMainSlide);
 }
 
 /**
