@@ -49,24 +49,18 @@ function oneLineWidth(el: HTMLElement): number {
 }
 
 /**
- * Sets `largest` on the elements, then shrinks them together while `overflow` (needed width over
- * available width) exceeds 1, down to `floor`; returns the size they keep.
+ * Sets `largest` on the element, then shrinks it while `overflow` (needed width over available
+ * width) exceeds 1, down to `floor`.
  */
-function shrink(
-  els: readonly HTMLElement[],
-  largest: number,
-  floor: number,
-  overflow: () => number,
-): number {
+function shrink(el: HTMLElement, largest: number, floor: number, overflow: () => number): void {
   let size = largest;
   for (let pass = 0; pass < 8; pass++) {
-    for (const el of els) setStyle(el, "font-size", px(size));
+    setStyle(el, "font-size", px(size));
     const ratio = overflow();
     if (fits(ratio) || size <= floor) break;
     // Fixed parts (icons, paddings) do not shrink with the font, hence a few passes.
     size = Math.max(floor, (size / ratio) * 0.99);
   }
-  return size;
 }
 
 /** The navigation row: the arrows and the sol line shrink together until the row holds them. */
@@ -89,25 +83,25 @@ function fitNav(slide: HTMLElement, sizes: FitSizes): void {
   // Both shrink by one factor, the largest that fits, so neither dwarfs the other.
   const least = Math.max(minText / sizes.sol, sizes.arrowsFloor / sizes.arrows);
   if (apply(least)) {
-    let [fits, fails] = [least, 1];
+    let [holds, spills] = [least, 1];
     for (let pass = 0; pass < 10; pass++) {
-      const scale = (fits + fails) / 2;
-      if (apply(scale)) fits = scale;
-      else fails = scale;
+      const scale = (holds + spills) / 2;
+      if (apply(scale)) holds = scale;
+      else spills = scale;
     }
-    apply(fits);
+    apply(holds);
     return;
   }
   // A row too narrow for both at their least: smaller arrows gain nothing there, as their buttons
   // keep the least tap size, so the arrows keep their size and the sol line shrinks alone.
   setArrows(null);
-  shrink([sol], sizes.sol, minText, overflow);
+  shrink(sol, sizes.sol, minText, overflow);
 }
 
 /** The header lines: each shrinks until it stands on one line, or wraps between words at the least. */
 function fitHeader(slide: HTMLElement, sizes: FitSizes): void {
   for (const line of slide.querySelectorAll<HTMLElement>(".rb-earth, .rb-mars")) {
-    shrink([line], sizes.header, minText, () => oneLineWidth(line) / innerWidth(line));
+    shrink(line, sizes.header, minText, () => oneLineWidth(line) / innerWidth(line));
   }
 }
 
@@ -123,7 +117,7 @@ function fitWords(
 ): void {
   setStyle(words, "overflow-wrap", "");
   const overflow = (): number => widthOf(words) / innerWidth(room);
-  shrink([sized], largest, minText, overflow);
+  shrink(sized, largest, minText, overflow);
   if (!fits(overflow())) setStyle(words, "overflow-wrap", "anywhere");
 }
 
