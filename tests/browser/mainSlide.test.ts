@@ -369,21 +369,30 @@ describe("record members other than the sixteen display fields", () => {
   });
 });
 
-/** The pieces of a line (its texts and elements) as laid out: text, left and right edge. */
+/**
+ * The pieces of a line (its texts and elements) as laid out: text, left and right edge. A span
+ * that only keeps its pieces together on one line counts as those pieces.
+ */
 const laidOut = (page: Page, selector: string): Promise<{ text: string; x: [number, number] }[]> =>
   page.$eval(selector, (line) =>
-    [...line.childNodes].flatMap((node) => {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const boxes = [...range.getClientRects()].filter((box) => box.width > 0);
-      if (node instanceof Element) boxes.push(node.getBoundingClientRect());
-      if (boxes.length === 0) return [];
-      const x: [number, number] = [
-        Math.min(...boxes.map((box) => box.left)),
-        Math.max(...boxes.map((box) => box.right)),
-      ];
-      return [{ text: (node.textContent ?? "").trim() || (node as Element).tagName, x }];
-    }),
+    [...line.childNodes]
+      .flatMap((node) =>
+        node instanceof Element && node.classList.contains("rb-keep")
+          ? [...node.childNodes]
+          : [node],
+      )
+      .flatMap((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const boxes = [...range.getClientRects()].filter((box) => box.width > 0);
+        if (node instanceof Element) boxes.push(node.getBoundingClientRect());
+        if (boxes.length === 0) return [];
+        const x: [number, number] = [
+          Math.min(...boxes.map((box) => box.left)),
+          Math.max(...boxes.map((box) => box.right)),
+        ];
+        return [{ text: (node.textContent ?? "").trim() || (node as Element).tagName, x }];
+      }),
   );
 
 describe("readings with direction marks", () => {
