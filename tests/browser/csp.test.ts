@@ -65,9 +65,11 @@ describe("a description's pictures under the Content-Security-Policy", () => {
   };
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#c1440e"/></svg>';
-  const description = Object.entries(pictures)
-    .map(([alt, src]) => `<img src="${src}" alt="${alt}" width="40" height="30">`)
-    .join(" ");
+  const description =
+    Object.entries(pictures)
+      .map(([alt, src]) => `<img src="${src}" alt="${alt}" width="40" height="30">`)
+      .join(" ") +
+    ` <img src="${station}/vesk/pictures/wide.svg" alt="wide" width="4000" height="3000">`;
 
   test("one from the station service's origin loads, one from any other origin is refused", async () => {
     const app = await openApp(browser(), {
@@ -84,7 +86,7 @@ describe("a description's pictures under the Content-Security-Policy", () => {
     });
     const { page } = app;
     const fetched: string[] = [];
-    await page.route("**/pictures/mast.svg", (route) => {
+    await page.route("**/pictures/*.svg", (route) => {
       fetched.push(route.request().url());
       return route.fulfill({ contentType: "image/svg+xml", body: svg });
     });
@@ -100,13 +102,26 @@ describe("a description's pictures under the Content-Security-Policy", () => {
         return { loaded: el.complete && el.naturalWidth > 0, width: el.width, height: el.height };
       });
     await expect.poll(() => picture("station")).toEqual({ loaded: true, width: 40, height: 30 });
+    // A picture wider than its box shrinks to the box, in proportion, and scrolls nothing sideways.
+    await page.click("#slide-to-pressure");
+    await expect.poll(async () => (await picture("wide")).loaded).toBe(true);
+    const fit = await page.$eval("#description-pressure", (box) => {
+      const img = box.querySelector<HTMLImageElement>('img[alt="wide"]')!;
+      const page = document.scrollingElement!;
+      return {
+        inside: img.getBoundingClientRect().right <= box.getBoundingClientRect().right + 0.5,
+        ratio: Math.round((img.width / img.height) * 100) / 100,
+        sideways: page.scrollWidth - page.clientWidth,
+      };
+    });
+    expect(fit).toEqual({ inside: true, ratio: 1.33, sideways: 0 });
     await expect
       .poll(() =>
         page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
       )
       .toEqual([`img-src ${pictures.elsewhere}`]);
     expect((await picture("elsewhere")).loaded).toBe(false);
-    expect(fetched).toEqual([pictures.station]);
+    expect(fetched).toEqual([pictures.station, `${station}/vesk/pictures/wide.svg`]);
     expect(app.errors).toEqual([]);
     await app.close();
   });
