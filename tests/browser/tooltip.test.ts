@@ -62,6 +62,25 @@ describe("the sol line's tooltip on a touch screen", () => {
     expect(await placement(page)).toEqual({ overlaps: false, onScreen: true });
     await app.close();
   });
+
+  test("an unbroken run of letters wraps inside the tooltip and scrolls nothing sideways", async () => {
+    const app = await openApp(browser(), {
+      answers: [{ report: report(3, 103, { sol_desc_en: "A".repeat(5000) }) }],
+      touch: true,
+      waitForMain: true,
+    });
+    const { page } = app;
+    await page.tap(".tooltip-sol");
+    expect(await shown(page)).toBe(true);
+    expect((await placement(page)).onScreen).toBe(true);
+    const sideways = await page.evaluate(() => {
+      const tooltip = document.getElementById("rb-tooltip")!;
+      const root = document.scrollingElement!;
+      return [tooltip.scrollWidth - tooltip.clientWidth, root.scrollWidth - root.clientWidth];
+    });
+    expect(sideways).toEqual([0, 0]);
+    await app.close();
+  });
 });
 
 describe("the sol line's tooltip with a mouse and a keyboard", () => {
