@@ -5,8 +5,8 @@ export {
   type ChartColumns,
   type ChartLine,
   type LineChartFacility,
-  type PreparedDrawing,
 } from "./lineChart";
+export { type PreparedDrawing } from "./drawAhead";
 export {
   noUiRangeSelector,
   type Handle,

@@ -1,8 +1,8 @@
 /** The line-chart facility: named lines drawn from columns of x and y values into an area. */
 import uPlot, { type AlignedData, type Options } from "uplot";
 import "uplot/dist/uPlot.min.css";
-import { afterPaint } from "../timers";
 import { densePaths, drawBands } from "./densePaths";
+import { preparedDrawing, settleSwap, type PreparedDrawing } from "./drawAhead";
 
 /** A line's name and colour. */
 export interface ChartLine {
@@ -12,17 +12,6 @@ export interface ChartLine {
 
 /** A chart's data: ascending x values, then per line its y at each of them; null breaks a line. */
 export type ChartColumns = readonly [readonly number[], ...(readonly (number | null)[])[]];
-
-/** A drawing made ahead, unseen, to be put in place at once later. */
-export interface PreparedDrawing {
-  /**
-   * Shows the drawing in the area at once, in place of its chart; false, changing nothing, when
-   * the area holds no chart or has changed size since, or when shown or dropped before.
-   */
-  show(): boolean;
-  /** Frees the drawing unseen. */
-  drop(): void;
-}
 
 /** Draws lines into an area, replacing what it showed before. */
 export interface LineChartFacility {
@@ -137,8 +126,6 @@ interface Drawn {
 }
 
 const charts = new WeakMap<HTMLElement, Drawn>();
-/** Per area, the swap of a shown prepared chart for the one on the page, due after a paint. */
-const swaps = new WeakMap<HTMLElement, () => void>();
 const sizes = new WeakMap<HTMLElement, { width: number; height: number }>();
 
 const thinned = (columns: ChartColumns, width: number): AlignedData =>
@@ -154,7 +141,7 @@ const resized =
           // A hidden slide's area has no size; the chart keeps its own until it shows again.
           if (contentRect.width <= 0) continue;
           const area = target as HTMLElement;
-          swaps.get(area)?.();
+          settleSwap(area);
           const drawn = charts.get(area);
           const now = measure(area);
           sizes.set(area, now);
@@ -178,7 +165,7 @@ const lineNames = (lines: readonly ChartLine[]): string =>
 /** The facility over uPlot; a chart whose lines stay the same is updated, not rebuilt. */
 export const uplotFacility: LineChartFacility = {
   draw(area, lines, columns) {
-    swaps.get(area)?.();
+    settleSwap(area);
     const { width, height } = size(area);
     const data = thinned(columns, width);
     const names = lineNames(lines);
@@ -195,7 +182,7 @@ export const uplotFacility: LineChartFacility = {
   },
 
   prepare(area, lines, columns) {
-    swaps.get(area)?.();
+    settleSwap(area);
     if (!charts.has(area)) return null;
     const made = size(area);
     // Built off the page: it draws right away, and showing it later only copies its pixels.
@@ -204,46 +191,12 @@ export const uplotFacility: LineChartFacility = {
       thinned(columns, made.width),
       document.createElement("div"),
     );
-    let settled = false;
-    return {
-      show() {
-        if (settled) return false;
-        settled = true;
-        const shown = charts.get(area);
-        const now = size(area);
-        if (
-          !shown?.plot.root.isConnected ||
-          now.width !== made.width ||
-          now.height !== made.height
-        ) {
-          plot.destroy();
-          return false;
-        }
-        // The new pixels go onto the shown canvas now, a canvas change alone; the new chart
-        // takes the old one's place after that paint, unseen, as both show the same.
-        const ctx = shown.plot.ctx;
-        ctx.save();
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.globalAlpha = 1;
-        ctx.globalCompositeOperation = "copy";
-        ctx.drawImage(plot.ctx.canvas, 0, 0);
-        ctx.restore();
-        const swap = (): void => {
-          if (swaps.get(area) !== swap) return;
-          swaps.delete(area);
-          shown.plot.root.replaceWith(plot.root);
-          shown.plot.destroy();
-        };
-        swaps.set(area, swap);
-        charts.set(area, { plot, names: lineNames(lines), columns });
-        afterPaint(swap);
-        return true;
-      },
-      drop() {
-        if (settled) return;
-        settled = true;
-        plot.destroy();
-      },
-    };
+    return preparedDrawing(
+      area,
+      plot,
+      made,
+      () => ({ plot: charts.get(area)?.plot, ...size(area) }),
+      (adopted) => charts.set(area, { plot: adopted, names: lineNames(lines), columns }),
+    );
   },
 };
