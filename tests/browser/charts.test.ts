@@ -507,9 +507,8 @@ describe("readings without a value", () => {
     expect(labels.filter((v) => !(Math.abs(v) >= 40))).toEqual([]);
     const breaks = await redBreaks(page, "temp");
     expect(breaks).toHaveLength(1);
-    // 600 of 2999 sols, less the line's width.
-    expect(breaks[0]).toBeGreaterThan(0.18);
-    expect(breaks[0]).toBeLessThan(0.2);
+    // From sol 1200 to 1801, 601 of 2999 sols, to within a pixel column or two.
+    expect(breaks[0]).toBeCloseTo(601 / 2999, 2);
     expect(app.errors).toEqual([]);
     await app.close();
   });

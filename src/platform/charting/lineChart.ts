@@ -1,7 +1,6 @@
 /** The line-chart facility: named lines drawn from columns of x and y values into an area. */
 import uPlot, { type AlignedData, type Options } from "uplot";
 import "uplot/dist/uPlot.min.css";
-import { densePaths, drawBands } from "./densePaths";
 import { preparedDrawing, settleSwap, type PreparedDrawing } from "./drawAhead";
 
 /** A line's name and colour. */
@@ -51,7 +50,6 @@ function options(size: { width: number; height: number }, lines: readonly ChartL
     // The range selector narrows the chart; dragging on the grid does not zoom it.
     cursor: { drag: { x: false, y: false } },
     padding: [15, null, 15, 20],
-    hooks: { drawSeries: [drawBands] },
     scales: { x: { time: false, range: xRange } },
     axes: [
       { gap: 15, grid: { stroke: "rgba(0,0,0,0.08)" }, border: { stroke: "transparent" } },
@@ -64,7 +62,6 @@ function options(size: { width: number; height: number }, lines: readonly ChartL
         stroke: l.color,
         width: 2,
         spanGaps: false,
-        paths: densePaths,
       })),
     ],
   };
