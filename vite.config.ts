@@ -18,36 +18,12 @@ export function rubisolPages(settings: PageSettings): Plugin {
   };
 }
 
-/** The engine's hint that all of a script's functions are called when it loads. */
-export const compileHint = "//# allFunctionsCalledOnLoad";
-
-/**
- * Puts the compile hint at the top of every script, so the engine compiles it whole while it
- * downloads, off the page's thread, instead of function by function on first call, which is while
- * the report is shown. Added last, after minifying, which drops comments.
- */
-export function compileEagerly(): Plugin {
-  return {
-    name: "rubisol-compile-eagerly",
-    apply: "build",
-    generateBundle: {
-      order: "post",
-      handler(_options, bundle) {
-        for (const file of Object.values(bundle)) {
-          if (file.type === "chunk") file.code = `${compileHint}\n${file.code}`;
-        }
-      },
-    },
-  };
-}
-
 export default defineConfig(({ command }) => {
   const warning = command === "build" ? placeholderEndpointWarning(process.env) : undefined;
   if (warning !== undefined) console.error(warning);
   return {
     base: "./",
-    plugins: [rubisolPages(pageSettingsFromEnv(process.env)), compileEagerly()],
-    worker: { plugins: () => [compileEagerly()] },
+    plugins: [rubisolPages(pageSettingsFromEnv(process.env))],
     build: {
       outDir: process.env["RUBISOL_OUT_DIR"] ?? "dist",
       emptyOutDir: true,

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -6,7 +6,7 @@ import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import shell from "../../capacitor.config";
 import { endpointPath } from "../../src/pages/settings";
-import viteConfig, { compileHint } from "../../vite.config";
+import viteConfig from "../../vite.config";
 import { buildApp, testDist, testEndpoint } from "./buildApp";
 import { report } from "./fixtures";
 import { launchBrowser, shownSlides } from "./harness";
@@ -97,16 +97,6 @@ describe("the phone shell's config and the build", () => {
   test("the build holds the start page and both data pages", () => {
     for (const name of pages) expect(existsSync(join(testDist, name)), name).toBe(true);
     expect(readPage("index.html")).toContain('class="rb-start"');
-  });
-
-  test("every script of the build opens with the hint to compile it while it downloads", () => {
-    const scripts = readdirSync(join(testDist, "assets")).filter((file) => file.endsWith(".js"));
-    expect(scripts.length).toBeGreaterThan(0);
-    for (const file of scripts) {
-      expect(readFileSync(join(testDist, "assets", file), "utf8").split("\n")[0], file).toBe(
-        compileHint,
-      );
-    }
   });
 
   test.each(pages)("every address %s loads is relative and names a file of the build", (name) => {
