@@ -1,7 +1,7 @@
 /** The unit toggles of the main slide: each tap moves a label to the next unit of its list. */
 import { classes, notifications } from "../constants";
-import { afterPaint, hideBusy, onTap, pageNotifications, sanitize, showBusy } from "../platform";
-import { mainSlideState, type MainSlideState } from "../readings";
+import { hideBusy, onTap, pageNotifications, sanitize, showBusy } from "../platform";
+import { convertAhead, type ConversionAhead } from "./conversionsAhead";
 import {
   transformationsByFunction,
   transformationsByMeasurement,
@@ -9,7 +9,6 @@ import {
   type UnitKey,
   type UnitKind,
 } from "./tables";
-import { prepareConversion } from "./transform";
 import { currentUnitAttribute, type UnitChange } from "./unitChange";
 
 /**
@@ -91,45 +90,28 @@ export function decorateUnitsToggle(): void {
       } finally {
         hideBusy();
       }
-      const state = mainSlideState();
-      if (state) oneAFrame(state, prepareNext(state, id, label));
+      convertAhead([ahead(id, label)]);
     });
   }
 }
 
-/** The pieces of work that convert a toggle's fields to the unit of its next tap, a field each. */
-function prepareNext(state: MainSlideState, id: ToggleId, label: Element): (() => void)[] {
-  return transformationsByMeasurement[unitToggles[id].measurement].values.map(
-    (field) => () => prepareConversion(state.untouched, field, nextUnit(id, label)),
-  );
-}
-
-/** Runs the pieces one a frame after the next paint; those left over when new records came are dropped. */
-function oneAFrame(state: MainSlideState, pieces: (() => void)[]): void {
-  const next = (): void => {
-    const piece = pieces.shift();
-    if (piece === undefined || mainSlideState() !== state) return;
-    piece();
-    afterPaint(next);
-  };
-  afterPaint(next);
-}
+/** What a toggle's next tap converts: its measurement's fields, to the unit after the shown one. */
+const ahead = (id: ToggleId, label: Element): ConversionAhead => ({
+  fields: transformationsByMeasurement[unitToggles[id].measurement].values,
+  next: () => nextUnit(id, label),
+});
 
 /**
- * Converts every toggle's fields to the unit of its next tap while the page is idle, one field a
- * frame, and sanitises the unit labels once, so that a tap only copies texts. Work for records a
- * refresh has since replaced is dropped.
+ * Converts every toggle's fields to the unit of its next tap while the page is idle, and sanitises
+ * the unit labels once, so that a tap only copies texts.
  */
 export function warmConversions(): void {
-  const state = mainSlideState();
-  if (!state) return;
   const labels = Object.keys(unitToggles).flatMap((id) => {
     const label = document.getElementById(id);
-    return label ? [[id as ToggleId, label] as const] : [];
+    return label ? [ahead(id as ToggleId, label)] : [];
   });
   const units = new Set(Object.values(unitToggles).flatMap((toggle) => toggle.units));
-  oneAFrame(state, [
-    () => units.forEach((unit) => sanitize(transformationsByFunction[unit].unit)),
-    ...labels.flatMap(([id, label]) => prepareNext(state, id, label)),
-  ]);
+  convertAhead(labels, () =>
+    units.forEach((unit) => sanitize(transformationsByFunction[unit].unit)),
+  );
 }

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { prepareConversion, transform } from "./transform";
+import { prepareConversion, textsAhead } from "./conversionsAhead";
+import { transform } from "./transform";
 import { transformationsByFunction, type UnitKey } from "./tables";
 
 /** Records as the service sends them, with a frozen deep copy standing for the untouched list. */
@@ -39,7 +40,7 @@ describe("transform", () => {
       const ahead = report(readings);
       prepareConversion(ahead.untouched, "max_temp", preparedUnit);
       prepareConversion(ahead.untouched, "min_temp", preparedUnit);
-      transform(ahead.records, ahead.untouched, ["max_temp", "min_temp"], unit);
+      transform(ahead.records, ahead.untouched, ["max_temp", "min_temp"], unit, textsAhead);
       const atOnce = report(readings);
       transform(atOnce.records, atOnce.untouched, ["max_temp", "min_temp"], unit);
       expect(ahead.records).toEqual(atOnce.records);

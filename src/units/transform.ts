@@ -36,7 +36,7 @@ function fieldValues(
 }
 
 /** The texts of a field's untouched readings in a unit; each distinct value is converted once. */
-function convertedTexts(
+export function convertedTexts(
   untouched: readonly Readonly<Record<string, unknown>>[],
   field: string,
   unitKey: UnitKey,
@@ -59,7 +59,8 @@ function convertedTexts(
   return texts;
 }
 
-function writeTexts(
+/** Writes a field's texts into the records, position by position. */
+export function writeTexts(
   records: Record<string, unknown>[],
   field: string,
   texts: readonly string[],
@@ -67,46 +68,27 @@ function writeTexts(
   for (let k = 0; k < records.length; k++) records[k]![field] = texts[k] ?? notAvailable;
 }
 
-/** Per untouched copy and field, the texts of the one unit converted ahead of a tap. */
-const prepared = new WeakMap<object, Map<string, { unitKey: UnitKey; texts: readonly string[] }>>();
-
-/**
- * Converts a field's untouched readings to a unit ahead of the tap that asks for it, so that the
- * tap only copies them; a field keeps the texts of the latest unit prepared.
- */
-export function prepareConversion(
-  untouched: readonly Readonly<Record<string, unknown>>[],
-  field: string,
-  unitKey: UnitKey,
-): void {
-  let byField = prepared.get(untouched);
-  if (!byField) prepared.set(untouched, (byField = new Map()));
-  if (byField.get(field)?.unitKey === unitKey) return;
-  const texts = convertedTexts(untouched, field, unitKey, new Map());
-  byField.set(field, { unitKey, texts });
-  // The first stores into records of a shape cost the engine far more than later ones; making
-  // them on a throwaway copy of a record takes that cost off the tap.
-  const sample = untouched[0];
-  if (sample) writeTexts([{ ...sample }], field, texts);
-}
-
 /**
  * Rewrites `fields` of every record, in place, as the `unitKey` conversion of the reading at the same
- * position of `untouched`; starting from the untouched copy makes repeated conversions agree.
+ * position of `untouched`; starting from the untouched copy makes repeated conversions agree. Texts
+ * `ahead` has for a field (converted earlier) are copied instead of converted again.
  */
 export function transform(
   records: Record<string, unknown>[],
   untouched: readonly Readonly<Record<string, unknown>>[],
   fields: readonly string[],
   unitKey: UnitKey,
+  ahead?: (
+    untouched: readonly Readonly<Record<string, unknown>>[],
+    field: string,
+    unitKey: UnitKey,
+  ) => readonly string[] | undefined,
 ): Record<string, unknown>[] {
   // Readings repeat (whole degrees, a few pressures), so each distinct value is converted once.
   const converted = new Map<number, string>();
-  const ahead = prepared.get(untouched);
   for (const field of fields) {
-    const made = ahead?.get(field);
     const texts =
-      made?.unitKey === unitKey ? made.texts : convertedTexts(untouched, field, unitKey, converted);
+      ahead?.(untouched, field, unitKey) ?? convertedTexts(untouched, field, unitKey, converted);
     writeTexts(records, field, texts);
   }
   return records;

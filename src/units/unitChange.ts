@@ -9,6 +9,7 @@ import {
   transformationsByFunction,
   transformationsByMeasurement,
 } from "./tables";
+import { textsAhead } from "./conversionsAhead";
 import { transform } from "./transform";
 
 /** One unit choice: the payload of "rb-unit-update" and "rb-unit-update-index" and a stored member. */
@@ -40,7 +41,7 @@ export function applyUnitChange(change: UnitChange): void {
   if (!state || !isUnitKey(unitKey) || !isMeasurementId(measurementId)) return;
   if (!Array.isArray(change.fields)) return;
 
-  state.records = transform(state.records, state.untouched, change.fields, unitKey);
+  state.records = transform(state.records, state.untouched, change.fields, unitKey, textsAhead);
 
   const label = byId(`${measurementId}-${change.unit_name}`);
   if (label) {
