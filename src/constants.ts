@@ -31,7 +31,6 @@ export const classes = {
   chartArea: "rb-chart",
   axisCaption: "rb-axis-caption",
   hidden: "rb-hidden",
-  rehearsal: "rb-rehearsal",
 } as const;
 
 /** Names of the page notifications. */

@@ -15,18 +15,15 @@ import {
 import { warmUnitStore } from "../units";
 import { app } from "./app";
 import { registerOrientationHandler } from "./screen";
-import { rehearseSlide } from "./slides";
 
 installServices({ chart: lazyChart, rangeSelector: lazyRangeSelector });
 registerOrientationHandler();
 onPageBuilt(() => {
   app.initApp();
   preloadCharting();
-  // While the report is on its way: read the unit store now, and lay the main slide out unseen
-  // once the loading slide is up.
+  // While the report is on its way: read the unit store now.
   warmUnitStore();
   const mainSlide = byId(ids.mainSlide);
-  afterPaint(() => rehearseSlide(mainSlide));
   // Once the readings have been painted, ready the chart library's date formats off the thread.
   if (mainSlide) whenShown(mainSlide, () => afterPaint(warmDateFormats));
 });

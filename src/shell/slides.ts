@@ -119,17 +119,3 @@ export function decorateSlideButtons(widget: HTMLElement): void {
   }
   for (const id of ["disclaimer", "terrestrial_date", "mars_date"]) linkToSlide(widget, id);
 }
-
-/**
- * Lays a hidden slide out once, unseen and within one task, then hides it again: the first layout
- * of a slide loads its fonts and fills the style caches, which is then not paid for by the moment
- * it shows. Used for the main slide while the report is on its way.
- */
-export function rehearseSlide(slide: HTMLElement | null): void {
-  if (!slide?.hidden) return;
-  slide.classList.add(classes.rehearsal);
-  slide.hidden = false;
-  void slide.offsetHeight;
-  slide.hidden = true;
-  slide.classList.remove(classes.rehearsal);
-}
