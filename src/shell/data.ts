@@ -12,7 +12,6 @@ import {
   warmDateFormats,
   whenShown,
 } from "../platform";
-import { warmUnitStore } from "../units";
 import { app } from "./app";
 import { registerOrientationHandler } from "./screen";
 
@@ -21,8 +20,6 @@ registerOrientationHandler();
 onPageBuilt(() => {
   app.initApp();
   preloadCharting();
-  // While the report is on its way: read the unit store now.
-  warmUnitStore();
   const mainSlide = byId(ids.mainSlide);
   // Once the readings have been painted, ready the chart library's date formats off the thread.
   if (mainSlide) whenShown(mainSlide, () => afterPaint(warmDateFormats));

@@ -14,9 +14,4 @@ export { transform } from "./transform";
 export { toFixedDecimals } from "./fixedDecimals";
 export { applyUnitChange, type UnitChange } from "./unitChange";
 export { decorateUnitsToggle, unitToggles, updateUnits, warmConversions } from "./toggles";
-export {
-  initUnitChangeListeners,
-  loadUnitConfiguration,
-  unitStoreKey,
-  warmUnitStore,
-} from "./store";
+export { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./store";

@@ -82,14 +82,6 @@ export function initUnitChangeListeners(): void {
   );
 }
 
-/**
- * Reads the stored entry once, ahead of its use: a store's first read loads it from disk, which is
- * better done while the report is on its way than once it has arrived.
- */
-export function warmUnitStore(): void {
-  services().storage.get(unitStoreKey);
-}
-
 /** Re-applies every usable stored choice, in stored order, through "rb-unit-update"; writes nothing. */
 export function loadUnitConfiguration(): void {
   const entry = readEntry();
