@@ -21,7 +21,6 @@ export { after, afterPaint, cancel, every, type TimerHandle } from "./timers";
 export { cancelWhenShown, whenShown } from "./whenShown";
 export { sanitize, setFormatted } from "./formatted";
 export { lazyChart, lazyRangeSelector, preloadCharting } from "./lazyCharting";
-export { warmDateFormats } from "./warmDateFormats";
 export { setTooltip, tooltipOf } from "./tooltip";
 export type {
   ChartColumns,

@@ -96,21 +96,6 @@ describe("the first load", () => {
     await app.close();
   });
 
-  test("once the readings are shown, one worker readies the date formats and then ends", async () => {
-    const workers: ("running" | "ended")[] = [];
-    const app = await openApp(browser(), {
-      answers: [good],
-      beforeLoad: (page) =>
-        page.on("worker", (worker) => {
-          const at = workers.push("running") - 1;
-          worker.on("close", () => (workers[at] = "ended"));
-        }),
-    });
-    await expect.poll(() => workers).toEqual(["ended"]);
-    expect(app.errors).toEqual([]);
-    await app.close();
-  });
-
   test("a service that never answers gives the error slide after 15 s, not before", async () => {
     const app = await openApp(browser(), { answers: [{ hang: true }], clock: "paused" });
     await app.page.clock.runFor(14_900);
