@@ -62,14 +62,19 @@ describe("readReport on any JSON value", () => {
     );
   });
 
-  test("keeps every record of a report in order", () => {
+  test("keeps every record of a report in order, each reading as sent or as its decimal text", () => {
     const record = fc.dictionary(
       fc.string(),
       fc.oneof(fc.string(), fc.constant(null), fc.double()),
     );
     fc.assert(
       fc.property(fc.array(record), (soles) => {
-        expect(readReport({ soles })?.soles).toHaveLength(soles.length);
+        const asText = soles.map((r) =>
+          Object.fromEntries(
+            Object.entries(r).map(([field, v]) => [field, typeof v === "number" ? String(v) : v]),
+          ),
+        );
+        expect(readReport({ soles })?.soles).toEqual(asText);
       }),
     );
   });
