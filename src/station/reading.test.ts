@@ -1,22 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { isDecimalText, parseDecimal, trimReading } from "./reading";
 
-describe("trimReading", () => {
-  const spaces =
-    "\t\n\v\f\r \u0085\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff";
-
-  test("drops every Unicode space character and the byte-order mark at both ends", () => {
-    expect(trimReading(`${spaces}12 5${spaces}`)).toBe("12 5");
-  });
-
-  test.each(["\u200b1\u200b", "\u180e1"])(
-    "keeps characters that are not white space: %j",
-    (text) => {
-      expect(trimReading(text)).toBe(text);
-    },
-  );
-});
-
 describe("decimal texts", () => {
   test.each([
     ["-65.50", -65.5],
@@ -56,26 +40,9 @@ describe("decimal texts", () => {
   });
 });
 
-describe("trimReading on each blank", () => {
+describe("trimReading", () => {
   const blanks = [
-    "\t",
-    "\n",
-    "\v",
-    "\f",
-    "\r",
-    " ",
-    "\u0085",
-    "\u00a0",
-    "\u1680",
-    "\u2000",
-    "\u2005",
-    "\u200a",
-    "\u2028",
-    "\u2029",
-    "\u202f",
-    "\u205f",
-    "\u3000",
-    "\ufeff",
+    ..."\t\n\v\f\r \u0085\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff",
   ];
 
   test.each(blanks.map((c) => [c.codePointAt(0)!.toString(16), c]))(
@@ -87,6 +54,11 @@ describe("trimReading on each blank", () => {
 
   test.each(["\u200b", "\u180e", "\u2060", "\u001f"])("%j is not white space", (c) => {
     expect(trimReading(`${c}x${c}`)).toBe(`${c}x${c}`);
+  });
+
+  test("a run of every blank at both ends goes, the space inside stays", () => {
+    const run = blanks.join("");
+    expect(trimReading(`${run}12 5${run}`)).toBe("12 5");
   });
 
   test("a text of blanks only trims to nothing", () => {
