@@ -67,8 +67,14 @@ describe("sanitize against known attack strings", () => {
     delete page.__xss;
   });
 
-  test("the attack corpus holds at least 240 different strings", () => {
-    expect(new Set(xssVectors).size).toBeGreaterThanOrEqual(240);
+  test("unsanitised, the attack strings show the check every kind of danger it looks for", () => {
+    const found = new Set(xssVectors.flatMap((vector) => dangers(vector)));
+    const kinds = [
+      ...forbiddenTags.split(","),
+      ...["img[onerror]", "svg[onload]", "math[onclick]", "animate[onbegin]"],
+      ...["a[href]", "a[xlink:href]", "iframe[src]", "form[action]", "button[formaction]"],
+    ];
+    expect(kinds.filter((kind) => !found.has(kind))).toEqual([]);
   });
 
   test.each([
