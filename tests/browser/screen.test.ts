@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
-import { describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { report } from "./fixtures";
-import { openApp, useBrowser } from "./harness";
+import { openApp, type AppPage, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
@@ -74,6 +74,17 @@ describe("sizes follow the screen's height", () => {
 });
 
 describe("the banner follows the screen's width", () => {
+  // One page, resized from wide to narrow: each width on either side of each breakpoint.
+  let app: AppPage;
+  beforeAll(async () => {
+    app = await openApp(browser(), {
+      answers,
+      viewport: { width: 1200, height: 800 },
+      waitForMain: true,
+    });
+  });
+  afterAll(() => app.close());
+
   test.each([
     [1200, "banner-218", 48],
     [961, "banner-218", 48],
@@ -89,18 +100,14 @@ describe("the banner follows the screen's width", () => {
   ])(
     "a viewport %i px wide takes %s with a minimum height of %i px",
     async (width, picture, min) => {
-      const app = await openApp(browser(), {
-        answers,
-        viewport: { width, height: 800 },
-        waitForMain: true,
-      });
-      const src = await app.page.$eval(
-        "#station-banner img",
-        (img) => (img as HTMLImageElement).currentSrc,
-      );
-      expect(src).toContain(picture);
+      await app.page.setViewportSize({ width, height: 800 });
+      await expect
+        .poll(() =>
+          app.page.$eval("#station-banner img", (img) => (img as HTMLImageElement).currentSrc),
+        )
+        .toContain(`/${picture}`);
       expect(await px(app.page, "#station-banner", "min-height")).toBe(min);
-      await app.close();
+      expect(app.errors).toEqual([]);
     },
   );
 
