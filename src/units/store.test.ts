@@ -54,6 +54,7 @@ const atmPressure =
   '{"fields":["pressure"],"transformation_id":"atm","unit_name":"pressure","unit":"atm","unique_unit_name":"pressure"}';
 const mbarPressure =
   '{"fields":["pressure"],"transformation_id":"mbar","unit_name":"pressure","unit":"mbar","unique_unit_name":"pressure"}';
+const nested = (depth: number): string => "[".repeat(depth) + "]".repeat(depth);
 const tempWith = (members: Record<string, unknown>): string =>
   JSON.stringify({ ...JSON.parse(kelvinTemp), ...members });
 
@@ -173,6 +174,42 @@ describe("an entry that is unreadable or partly so", () => {
       `{"temp":${tempWith({ transformation_id: "atm", unit_name: "pressure" })}}`,
       true,
       "°C",
+    ],
+    ["a JSON text of an object", JSON.stringify(`{"temp":${kelvinTemp}}`), false, "°C"],
+    ["10000 levels deep", nested(10_000), false, "°C"],
+    ["a member that is null", '{"temp":null}', true, "°C"],
+    ["a member that is a number", '{"temp":5}', true, "°C"],
+    [
+      "a member whose members have the wrong types",
+      '{"temp":{"fields":7,"transformation_id":3,"unit_name":[],"unit":{},"unique_unit_name":true}}',
+      true,
+      "°C",
+    ],
+    [
+      "a unit key of another measurement",
+      `{"temp":${tempWith({ transformation_id: "atm" })}}`,
+      true,
+      "°C",
+    ],
+    [
+      "members named __proto__ and toString",
+      `{"__proto__":${tempWith({ transformation_id: "fahrenheit" })},"temp":${kelvinTemp},"toString":${tempWith({ transformation_id: "toString", unique_unit_name: "constructor" })}}`,
+      true,
+      "°K",
+    ],
+    ["1 MB long", `{"notes":"${"n".repeat(1_000_000)}","temp":${kelvinTemp}}`, true, "°K"],
+    // Too deep to write back: re-applying uses the valid member, storing starts a new entry.
+    [
+      "a valid choice beside a member 100000 levels deep",
+      `{"deep":${nested(100_000)},"temp":${kelvinTemp}}`,
+      false,
+      "°K",
+    ],
+    [
+      "a valid choice among bad members",
+      `{"junk":1,"temp":${kelvinTemp},"wind_speed":"mph","gts_temp":[${kelvinTemp}]}`,
+      true,
+      "°K",
     ],
     [
       "markup in the unit text",

@@ -17,8 +17,6 @@ const kelvinGround = {
 };
 const celsiusTemp = { ...kelvinTemp, transformation_id: "celsius", unit: "&deg;C" };
 
-const nested = (depth: number): string => "[".repeat(depth) + "]".repeat(depth);
-
 /** A stored entry and the air-temperature unit the app must start in with it. */
 interface StoredEntry {
   readonly name: string;
@@ -26,64 +24,11 @@ interface StoredEntry {
   readonly starts: "°C" | "°K";
 }
 
+// The rule for each kind of entry is a table in the store's unit test; these prove the page's
+// wiring: a stored choice re-applied on load, an unreadable entry ignored, a partly bad one kept.
 const entries: readonly StoredEntry[] = [
+  { name: "a kelvin choice", entry: JSON.stringify({ temp: kelvinTemp }), starts: "°K" },
   { name: "text that is not JSON", entry: "{temp: kelvin", starts: "°C" },
-  { name: "an array", entry: JSON.stringify([kelvinTemp]), starts: "°C" },
-  { name: "a number", entry: "42", starts: "°C" },
-  { name: "null", entry: "null", starts: "°C" },
-  {
-    name: "a JSON text",
-    entry: JSON.stringify(JSON.stringify({ temp: kelvinTemp })),
-    starts: "°C",
-  },
-  {
-    name: "an object with members of the wrong type",
-    entry: JSON.stringify({
-      temp: "kelvin",
-      gts_temp: 5,
-      pressure: null,
-      wind_speed: {
-        fields: 7,
-        transformation_id: 3,
-        unit_name: [],
-        unit: {},
-        unique_unit_name: true,
-      },
-    }),
-    starts: "°C",
-  },
-  {
-    name: "an unknown unit key",
-    entry: JSON.stringify({ temp: { ...kelvinTemp, transformation_id: "rankine" } }),
-    starts: "°C",
-  },
-  {
-    name: "a unit key of another measurement",
-    entry: JSON.stringify({ temp: { ...kelvinTemp, transformation_id: "atm" } }),
-    starts: "°C",
-  },
-  {
-    name: "an unknown measurement id",
-    entry: JSON.stringify({ humidity: { ...kelvinTemp, unique_unit_name: "humidity" } }),
-    starts: "°C",
-  },
-  {
-    name: "inherited names as members and unit keys",
-    entry: `{"__proto__":${JSON.stringify({ ...kelvinTemp, transformation_id: "fahrenheit" })},"temp":${JSON.stringify(kelvinTemp)},"toString":${JSON.stringify({ ...kelvinTemp, transformation_id: "toString", unique_unit_name: "constructor" })}}`,
-    // "__proto__" is an ordinary member: its fahrenheit choice applies, then the later kelvin one.
-    starts: "°K",
-  },
-  {
-    name: "1 MB long",
-    entry: JSON.stringify({ notes: "n".repeat(1_000_000), temp: kelvinTemp }),
-    starts: "°K",
-  },
-  { name: "10000 levels deep", entry: nested(10_000), starts: "°C" },
-  {
-    name: "a valid choice beside a member 10000 levels deep",
-    entry: `{"deep":${nested(10_000)},"temp":${JSON.stringify(kelvinTemp)}}`,
-    starts: "°K",
-  },
   {
     name: "a valid kelvin choice mixed with bad members",
     entry: JSON.stringify({
@@ -151,13 +96,8 @@ describe("a stored unit entry", () => {
   );
 });
 
-/** Init scripts that make the page's storage fail as a phone's can. */
+/** Init scripts that make the page's storage fail as a phone's can; the store's own unit test covers each way. */
 const failingStorage = {
-  read: () => {
-    Storage.prototype.getItem = () => {
-      throw new DOMException("The operation is insecure.", "SecurityError");
-    };
-  },
   write: () => {
     Storage.prototype.setItem = () => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
@@ -174,13 +114,7 @@ const failingStorage = {
 
 describe("a storage that fails", () => {
   test.each([
-    { name: "on read", fails: [failingStorage.read], starts: "°C" },
     { name: "on write, with a stored kelvin choice", fails: [failingStorage.write], starts: "°K" },
-    {
-      name: "on read and on write",
-      fails: [failingStorage.read, failingStorage.write],
-      starts: "°C",
-    },
     { name: "when it is disabled", fails: [failingStorage.access], starts: "°C" },
   ] as const)(
     "$name leaves the app starting and the toggles working",
