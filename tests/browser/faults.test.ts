@@ -160,6 +160,11 @@ const faults: readonly Fault[] = [
     ends: "error",
   },
   { name: "an empty body", answer: json(""), ends: "error" },
+  {
+    name: "a body that is not JSON, sent as JSON",
+    answer: json("<html>oops</html>"),
+    ends: "error",
+  },
   { name: "null", answer: json("null"), ends: "error" },
   { name: "[]", answer: json("[]"), ends: "error" },
   { name: '"text"', answer: json('"text"'), ends: "error" },

@@ -96,25 +96,9 @@ describe("the first load", () => {
     await app.close();
   });
 
-  test("a service that never answers gives the error slide after 15 s, not before", async () => {
-    const app = await openApp(browser(), { answers: [{ hang: true }], clock: "paused" });
-    await app.page.clock.runFor(14_900);
-    await expectSlides(app, ["loading-slide"]);
-    await app.page.clock.runFor(200);
-    await expectSlides(app, ["error-slide"]);
-    expect(await app.page.isHidden("#busy-indicator")).toBe(true);
-    await app.close();
-  });
-
-  test.each([
-    ["connection refused", { abort: "connectionrefused" } as const],
-    ["HTTP 500", { status: 500 }],
-    ["an empty body", { body: "" }],
-    ["JSON null", { body: "null" }],
-    ["a body that is not JSON", { body: "<html>oops</html>" }],
-    ["a JSON value that is not a report", { body: '{"soles": {}}' }],
-  ])("%s gives the error slide in Spanish too", async (_name, answer) => {
-    const app = await openApp(browser(), { page: "es", answers: [answer] });
+  // Each fault of the service is a case of the fault matrix (faults.test.ts), in every phase.
+  test("a failed first load shows the error slide in the page's language", async () => {
+    const app = await openApp(browser(), { page: "es", answers: [{ status: 500 }] });
     await expectSlides(app, ["error-slide"]);
     const text = await app.page.textContent("#error-slide");
     expect(text).toContain("Error de conexión");
@@ -125,22 +109,6 @@ describe("the first load", () => {
 });
 
 describe("Reload", () => {
-  test("a Reload without answer gives the error slide again after 20 s", async () => {
-    const app = await openApp(browser(), {
-      answers: [{ abort: "connectionrefused" }],
-      clock: true,
-    });
-    await expectSlides(app, ["error-slide"]);
-    app.answer({ hang: true });
-    await app.page.click("#retry-load");
-    await expectSlides(app, ["loading-slide"]);
-    await app.page.clock.runFor(19_900);
-    await expectSlides(app, ["loading-slide"]);
-    await app.page.clock.runFor(200);
-    await expectSlides(app, ["error-slide"]);
-    await app.close();
-  });
-
   test("a Reload with the service back shows the loading slide, then the main slide", async () => {
     const app = await openApp(browser(), { answers: [{ status: 503 }] });
     await expectSlides(app, ["error-slide"]);
@@ -165,15 +133,6 @@ describe("the hourly refresh", () => {
     expect(await app.page.isHidden("#busy-indicator")).toBe(true);
     await app.page.clock.runFor(3_600_000);
     await expect.poll(() => app.requests.length).toBe(3);
-    await app.close();
-  });
-
-  test("a failed refresh hides the main slide and shows the error slide", async () => {
-    const app = await openApp(browser(), { answers: [good, { status: 500 }], clock: true });
-    await expectSlides(app, ["main-slide"]);
-    await app.page.clock.runFor(3_600_000);
-    await expectSlides(app, ["error-slide"]);
-    expect(await app.page.isHidden("#busy-indicator")).toBe(true);
     await app.close();
   });
 });
