@@ -3,19 +3,32 @@ import { describe, expect, test, vi } from "vitest";
 import type { ChartColumns, ChartLine } from "./charting";
 
 const drawn: (readonly ChartLine[])[] = [];
-const selectorCalls: string[] = [];
+
+/** The state of the range bar the libraries build: its limits, handle values and release handler. */
+const bar = {
+  built: false,
+  limits: { lower: 0, upper: 0 },
+  values: ["0", "0"] as [string, string],
+  release: null as (() => void) | null,
+};
 
 vi.mock("./charting", () => ({
   uplotFacility: {
-    draw: (_area: HTMLElement, lines: readonly ChartLine[]) => drawn.push(lines),
+    draw: (area: HTMLElement, lines: readonly ChartLine[]) => {
+      area.append(document.createElement("canvas"));
+      drawn.push(lines);
+    },
   },
-  noUiRangeSelector: () => ({
-    setLowerLimit: (h: string, v: number) => selectorCalls.push(`lower ${h} ${v}`),
-    setUpperLimit: (h: string, v: number) => selectorCalls.push(`upper ${h} ${v}`),
-    setValue: (h: string, v: number) => selectorCalls.push(`value ${h} ${v}`),
-    values: () => ["7", "9"],
-    onRelease: () => selectorCalls.push("release"),
-  }),
+  noUiRangeSelector: () => {
+    bar.built = true;
+    return {
+      setLowerLimit: (_h: string, v: number) => (bar.limits.lower = v),
+      setUpperLimit: (_h: string, v: number) => (bar.limits.upper = v),
+      setValue: (h: string, v: number) => (bar.values[h === "low" ? 0 : 1] = String(v)),
+      values: () => bar.values,
+      onRelease: (handler: () => void) => (bar.release = handler),
+    };
+  },
 }));
 
 const { lazyChart, lazyRangeSelector } = await import("./lazyCharting");
@@ -30,11 +43,15 @@ describe("the chart libraries loaded on first use", () => {
     expect(lazyRangeSelector(el, "rb-slider-temp")).toBe(selector);
     selector.setUpperLimit("low", 12);
     selector.setLowerLimit("high", 3);
+    selector.setValue("high", 5);
     selector.setValue("high", 12);
     selector.setValue("low", 3);
-    selector.onRelease(() => {});
+    const first = vi.fn();
+    const latest = vi.fn();
+    selector.onRelease(first);
+    selector.onRelease(latest);
     expect(selector.values()).toEqual(["3", "12"]);
-    expect(selectorCalls).toEqual([]);
+    expect(bar.built).toBe(false);
 
     const area = document.createElement("div");
     const caption = document.createElement("div");
@@ -44,14 +61,17 @@ describe("the chart libraries loaded on first use", () => {
     lazyChart.draw(area, lines("latest"), columns);
     await vi.waitFor(() => expect(drawn).toHaveLength(1));
     expect(drawn[0]![0]!.name).toBe("latest");
-    expect(selectorCalls).toEqual([
-      "upper low 12",
-      "lower high 3",
-      "value high 12",
-      "value low 3",
-      "release",
-    ]);
-    expect(selector.values()).toEqual(["7", "9"]);
+    expect(area.lastElementChild).toBe(caption);
+    // The bar ends as the selector was told, each later call winning over an earlier one.
+    expect(bar).toEqual({
+      built: true,
+      limits: { lower: 3, upper: 12 },
+      values: ["3", "12"],
+      release: latest,
+    });
+    // From now on the selector reads the bar, where the user moves the handles.
+    bar.values = ["4", "9"];
+    expect(selector.values()).toEqual(["4", "9"]);
 
     lazyChart.draw(area, lines("now"), columns);
     expect(drawn.map((d) => d[0]!.name)).toEqual(["latest", "now"]);
