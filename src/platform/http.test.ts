@@ -43,6 +43,7 @@ describe("postJson", () => {
     ["invalid JSON", new Response("{soles"), { kind: "failed", reason: "not JSON" }],
     ["HTTP 500", new Response("{}", { status: 500 }), { kind: "failed", reason: "HTTP 500" }],
     ["HTTP 404", new Response("", { status: 404 }), { kind: "failed", reason: "HTTP 404" }],
+    ["HTTP 503", new Response("", { status: 503 }), { kind: "failed", reason: "HTTP 503" }],
   ])("%s gives its outcome", async (_name, response, outcome) => {
     stubFetch(() => Promise.resolve(response));
     await expect(postJson(url)).resolves.toEqual(outcome);

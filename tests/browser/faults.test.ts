@@ -129,6 +129,9 @@ const json =
   (body: string): (() => Answer) =>
   () => ({ body });
 
+// One case for each road a fault takes through the app. Which statuses fail and which JSON values
+// are no report are tables in the unit tests of the HTTP request (src/platform/http.test.ts) and
+// of the report reader (src/station/report.test.ts).
 const faults: readonly Fault[] = [
   { name: "connection refused", answer: () => ({ abort: "connectionrefused" }), ends: "error" },
   { name: "connection reset", answer: () => ({ abort: "connectionreset" }), ends: "error" },
@@ -148,9 +151,7 @@ const faults: readonly Fault[] = [
     }),
     ends: "error",
   },
-  { name: "HTTP 404", answer: () => ({ status: 404 }), ends: "error" },
   { name: "HTTP 500", answer: () => ({ status: 500 }), ends: "error" },
-  { name: "HTTP 503", answer: () => ({ status: 503 }), ends: "error" },
   {
     name: "an HTML error page with status 200",
     answer: () => ({
@@ -166,12 +167,7 @@ const faults: readonly Fault[] = [
     ends: "error",
   },
   { name: "null", answer: json("null"), ends: "error" },
-  { name: "[]", answer: json("[]"), ends: "error" },
-  { name: '"text"', answer: json('"text"'), ends: "error" },
-  { name: "42", answer: json("42"), ends: "error" },
-  { name: "{}", answer: json("{}"), ends: "error" },
   { name: '{"soles": {}}', answer: json('{"soles": {}}'), ends: "error" },
-  { name: '{"soles": [1, 2]}', answer: json('{"soles": [1, 2]}'), ends: "error" },
   { name: '{"soles": []}', answer: json('{"soles": []}'), ends: "main", sol: null },
   {
     name: "50000 sols",
