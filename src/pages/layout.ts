@@ -12,7 +12,7 @@ import {
   chartName,
   tooltipClass,
 } from "../constants";
-import { helpIcon, infoIcon } from "../assets/icons";
+import { helpIcon, infoIcon } from "../assets";
 import { measurementTitles, pageTexts, type Lang } from "./texts";
 
 /** The build settings that the pages carry. */
