@@ -1,16 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
+import { measurements } from "../../src/measurements";
 import { generateReport } from "./generateReport";
 
 const targets = [
-  "temp",
-  "gts_temp",
-  "pressure",
-  "wind",
-  "abs_humidity",
-  "sunrise_sunset",
-  "local_uv_irradiance_index",
-  "atmo_opacity",
+  ...measurements.map((m) => m.id),
   "terrestrial_date",
   "season",
   "ls",

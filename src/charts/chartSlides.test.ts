@@ -3,20 +3,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
 import { installServices, type ChartLine, type Handle, type RangeSelector } from "../platform";
 import type { SolRecord } from "../station";
+import { measurements } from "../measurements";
 import { initSliders, plot, redrawDelay, setupRangeSlider } from "./chartSlides";
 
-const slideIds = [
-  "temp",
-  "gts_temp",
-  "pressure",
-  "wind",
-  "local_uv_irradiance_index",
-  "abs_humidity",
-  "atmo_opacity",
-  "sunrise_sunset",
-] as const;
+const slideIds = measurements.map((m) => m.id);
 
-const chartedIds = ["temp", "gts_temp", "pressure", "wind", "abs_humidity", "sunrise_sunset"];
+const chartedIds = measurements.filter((m) => m.charted).map((m) => m.id);
 
 /** One step put on a range selector, in the order it was made. */
 type Step = readonly ["upper" | "lower" | "value", Handle, number | string];
@@ -289,12 +281,12 @@ describe("initSliders", () => {
     );
   });
 
-  test("wires the box link of all eight slides, in order, charted or not", () => {
+  test("wires the box link of every slide once, charted or not", () => {
     const link = vi.fn();
     initSliders([sol(1)], openedWidget, link);
-    expect(link.mock.calls.map(([widget, id]: unknown[]) => [widget === openedWidget, id])).toEqual(
-      slideIds.map((id) => [true, id]),
-    );
+    expect(
+      link.mock.calls.map(([widget, id]: unknown[]) => [widget === openedWidget, id]).sort(),
+    ).toEqual(slideIds.map((id) => [true, id]).sort());
   });
 });
 

@@ -17,11 +17,8 @@ import {
 } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
 import type { SolRecord } from "../station";
-// The unit tables are a leaf of the units subsystem; importing them directly keeps the
-// units and charts subsystems, which call each other, free of an import cycle.
-import { transformationsByMeasurement } from "../units/tables";
 import { chartColumns, forgetColumns, solBounds, withinSols, type SolBounds } from "./chartColumns";
-import { chartSlides } from "./slides";
+import { chartCaptionKey, chartSlides } from "./slides";
 
 /** Wires the slide link of an id (the shell's slide switching). */
 export type SlideLinker = (widget: HTMLElement, id: string) => void;
@@ -103,9 +100,9 @@ export function initSlider(
   charted: boolean,
   link: SlideLinker,
 ): void {
-  if (charted && Object.hasOwn(transformationsByMeasurement, slideId)) {
-    const row = transformationsByMeasurement[slideId as keyof typeof transformationsByMeasurement];
-    const caption = keyLookup(row.originalUnit, rbLocale()) ?? "";
+  const captionKey = chartCaptionKey(slideId);
+  if (charted && captionKey !== undefined) {
+    const caption = keyLookup(captionKey, rbLocale()) ?? "";
     setupRangeSlider(records, bounds, widget, slideId, fields, caption);
   }
   link(widget, slideId);

@@ -1,20 +1,20 @@
-/** The measurement slides: which are charted and the fields of their series, in order. */
+/** The measurement slides: which are charted, the fields of their series and their caption key. */
+import { fieldsOf, measurements } from "../measurements";
 
-/** One measurement slide, by slide id, in the order the slides are set up. */
-export const chartSlides = [
-  { id: "temp", charted: true, fields: ["max_temp", "min_temp"] },
-  { id: "gts_temp", charted: true, fields: ["max_gts_temp", "min_gts_temp"] },
-  { id: "pressure", charted: true, fields: ["pressure"] },
-  { id: "wind", charted: true, fields: ["wind_speed"] },
-  { id: "local_uv_irradiance_index", charted: false, fields: [] },
-  { id: "abs_humidity", charted: true, fields: ["abs_humidity"] },
-  { id: "atmo_opacity", charted: false, fields: [] },
-  { id: "sunrise_sunset", charted: true, fields: ["sunrise", "sunset"] },
-] as const satisfies readonly {
-  id: string;
-  charted: boolean;
-  fields: readonly string[];
-}[];
+/** One measurement slide, by slide id, in the order of the measurement boxes. */
+export const chartSlides = measurements.map((m) => ({
+  id: m.id,
+  charted: m.charted,
+  fields: m.charted ? fieldsOf(m) : [],
+  /** The locale key that captions the chart before any unit change: the readings' unit. */
+  caption: "unit" in m ? m.unit : undefined,
+}));
 
 /** The slide id of a measurement slide. */
 export type ChartSlideId = (typeof chartSlides)[number]["id"];
+
+/** The caption key of a charted slide, or undefined for a slide id that draws no chart. */
+export function chartCaptionKey(slideId: string): string | undefined {
+  const slide = chartSlides.find((s) => s.id === slideId);
+  return slide?.charted ? slide.caption : undefined;
+}

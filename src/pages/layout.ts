@@ -1,5 +1,4 @@
 /** The markup of the start page and of the data page in either language, from one source. */
-import { chartSlides } from "../charts/slides";
 import {
   classes,
   descriptionName,
@@ -13,6 +12,7 @@ import {
   tooltipClass,
 } from "../constants";
 import { helpIcon, infoIcon } from "../assets";
+import { isToggled, labelId, measurements, type Measurement } from "../measurements";
 import { measurementTitles, pageTexts, type Lang } from "./texts";
 
 /** The build settings that the pages carry. */
@@ -87,6 +87,8 @@ const slot = (field: string, initial = ""): string =>
 interface Reading {
   readonly field: string;
   readonly caption?: keyof typeof pageTexts;
+  /** The field shown after the word "From", beside the reading. */
+  readonly from?: string;
 }
 
 interface Box {
@@ -99,85 +101,19 @@ interface Box {
   readonly initial?: string;
 }
 
+/** The box of a measurement of the table; typed so that every caption must be a page text. */
+const boxOf = (m: Measurement): Box => ({
+  id: m.id,
+  readings: m.fields,
+  unitId: labelId(m),
+  unitText: m.label.text,
+  toggle: isToggled(m),
+  picture: m.picture,
+  ...("initial" in m ? { initial: m.initial } : {}),
+});
+
 /** The measurement boxes of the main slide, top to bottom. */
-const boxes: readonly Box[] = [
-  {
-    id: "temp",
-    readings: [
-      { field: "max_temp", caption: "max" },
-      { field: "min_temp", caption: "min" },
-    ],
-    unitId: "temp-temperature",
-    unitText: "&deg;C",
-    toggle: true,
-    picture: "temperature.svg",
-    initial: "--",
-  },
-  {
-    id: "gts_temp",
-    readings: [
-      { field: "max_gts_temp", caption: "max" },
-      { field: "min_gts_temp", caption: "min" },
-    ],
-    unitId: "gts_temp-temperature",
-    unitText: "&deg;C",
-    toggle: true,
-    picture: "temperature.svg",
-    initial: "--",
-  },
-  {
-    id: "pressure",
-    readings: [{ field: "pressure", caption: "mean" }],
-    unitId: "pressure-pressure",
-    unitText: "Pa",
-    toggle: true,
-    picture: "pressure.svg",
-  },
-  {
-    id: "wind",
-    readings: [{ field: "wind_speed", caption: "dominantWinds" }],
-    unitId: "wind_speed-speed",
-    unitText: "m/s",
-    toggle: true,
-    picture: "wind.svg",
-  },
-  {
-    id: "abs_humidity",
-    readings: [{ field: "abs_humidity", caption: "mean" }],
-    unitId: "abs_humidity-",
-    unitText: "%",
-    toggle: false,
-    picture: "humidity.svg",
-  },
-  {
-    id: "sunrise_sunset",
-    readings: [
-      { field: "sunrise", caption: "sunrise" },
-      { field: "sunset", caption: "sunset" },
-    ],
-    unitId: "sunrise_sunset-sunrise_sunset",
-    unitText: "",
-    toggle: false,
-    picture: "sunrise-sunset.svg",
-    initial: "--",
-  },
-  {
-    id: "local_uv_irradiance_index",
-    readings: [{ field: "local_uv_irradiance_index", caption: "indexLevel" }],
-    unitId: "local_uv_irradiance_index-",
-    unitText: "",
-    toggle: false,
-    picture: "uv.svg",
-  },
-  {
-    id: "atmo_opacity",
-    readings: [{ field: "atmo_opacity" }],
-    unitId: "atmo_opacity-atmo_opacity",
-    unitText: "",
-    toggle: false,
-    picture: "opacity.svg",
-  },
-];
+const boxes: readonly Box[] = measurements.map(boxOf);
 
 function readingBlock(box: Box, reading: Reading, lang: Lang): string {
   const captionId = `caption-${reading.field}`;
@@ -187,13 +123,12 @@ function readingBlock(box: Box, reading: Reading, lang: Lang): string {
       : `<p id="${captionId}" class="rb-caption">${t(reading.caption, lang)}</p>`;
   // A screen reader reads the caption first, then the reading and its unit.
   const parts = [reading.caption === undefined ? "" : captionId, slotName(reading.field)];
-  if (reading.field === "wind_speed")
-    parts.push(box.unitId, "from-wind", slotName("wind_direction"));
+  if (reading.from !== undefined) parts.push(box.unitId, "from-wind", slotName(reading.from));
   else if (box.unitText !== "") parts.push(box.unitId);
   const label = `role="group" aria-labelledby="${parts.filter(Boolean).join(" ")}"`;
   const width = box.readings.length === 2 ? "rb-third" : "rb-two-thirds";
-  if (reading.field === "wind_speed") {
-    return `<div class="rb-reading ${width}" ${label}>${slot("wind_speed")}<span class="rb-from-group"><span id="from-wind" class="rb-from">${t("from", lang)}</span> ${slot("wind_direction")}</span>${caption}</div>`;
+  if (reading.from !== undefined) {
+    return `<div class="rb-reading ${width}" ${label}>${slot(reading.field)}<span class="rb-from-group"><span id="from-wind" class="rb-from">${t("from", lang)}</span> ${slot(reading.from)}</span>${caption}</div>`;
   }
   return `<div class="rb-reading ${width}" ${label}>${slot(reading.field, box.initial)}${caption}</div>`;
 }
@@ -250,7 +185,7 @@ function uvLegend(lang: Lang): string {
   return `<div class="rb-text-box"><h3>${t("uvLegend", lang)}</h3><ul class="rb-legend">${rows.join("")}</ul></div>`;
 }
 
-function chartSlide(slide: (typeof chartSlides)[number], lang: Lang): string {
+function chartSlide(slide: Measurement, lang: Lang): string {
   const chart = slide.charted
     ? `<div id="${sliderName(slide.id)}" class="rb-slider" data-label-low="${t("fromSol", lang)}" data-label-high="${t("toSol", lang)}"></div>
 <p class="rb-span" hidden>${t("sol", lang)}<span id="${spanName(slide.id)}"></span></p>
@@ -330,7 +265,7 @@ ${head(lang, settings, "/src/shell/data.ts")}
 <button type="button" id="${ids.reload}" class="rb-button">${t("reload", lang)}</button>
 </section>
 ${mainSlide(lang)}
-${chartSlides.map((slide) => chartSlide(slide, lang)).join("\n")}
+${measurements.map((slide) => chartSlide(slide, lang)).join("\n")}
 ${infoSlides(lang, settings)}
 </main>
 <footer class="rb-footer">

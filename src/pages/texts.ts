@@ -1,4 +1,5 @@
 /** The static texts of the data page, one column per page language. */
+import { measurements, type Measurement } from "../measurements";
 
 /** The two page languages. */
 export type Lang = "en" | "es";
@@ -62,14 +63,7 @@ export const pageTexts = {
   maker: { en: "Rubisol Studio", es: "Rubisol Studio" },
 } as const satisfies Record<string, Readonly<Record<Lang, string>>>;
 
-/** The titles of the measurement boxes and slides. */
-export const measurementTitles = {
-  temp: { en: "Air Temperature", es: "Temperatura del aire" },
-  gts_temp: { en: "Ground Temperature", es: "Temperatura del suelo" },
-  pressure: { en: "Pressure", es: "Presión" },
-  wind: { en: "Wind", es: "Viento" },
-  abs_humidity: { en: "Relative Humidity", es: "Humedad relativa" },
-  sunrise_sunset: { en: "Sunrise and Sunset", es: "Amanecer y Atardecer" },
-  local_uv_irradiance_index: { en: "Ultraviolet Radiation", es: "Radiación ultravioleta" },
-  atmo_opacity: { en: "Atmospheric Opacity", es: "Opacidad atmosférica" },
-} as const satisfies Record<string, Readonly<Record<Lang, string>>>;
+/** The titles of the measurement boxes and slides, by measurement id, from the measurement table. */
+export const measurementTitles = Object.fromEntries(measurements.map((m) => [m.id, m.titles])) as {
+  readonly [M in Measurement as M["id"]]: M["titles"];
+};

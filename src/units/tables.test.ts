@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
+import { isToggled, measurements } from "../measurements";
 import {
   isMeasurementId,
   isUnitKey,
@@ -60,6 +61,17 @@ describe("unit tables", () => {
       ).toBe(true);
     }
   });
+
+  test.each(measurements.filter(isToggled).map((m) => [m.id, m] as const))(
+    "the %s toggle cycles units of its label's kind and starts on the text of the unit read",
+    (_id, m) => {
+      expect(m.toggle.cycle.map((unit) => transformationsByFunction[unit].kind)).toEqual(
+        m.toggle.cycle.map(() => m.label.kind),
+      );
+      expect(m.toggle.cycle).toContain(m.unit);
+      expect(transformationsByFunction[m.unit].unit).toBe(m.label.text);
+    },
+  );
 
   test("degree signs are held as the named character reference", () => {
     expect(

@@ -1,5 +1,12 @@
 /** The fixed unit tables: conversions, unit labels, and the record fields of each measurement. */
-
+import {
+  fieldsOf,
+  hasUnit,
+  measurements,
+  unitMeasurementId,
+  type MeasurementWithUnit,
+  type UnitMeasurementId,
+} from "../measurements";
 import { toFixedDecimals } from "./fixedDecimals";
 
 /** Conversions from the unit the service delivers, each written with its own number of decimals. */
@@ -39,23 +46,42 @@ export type UnitKey = keyof typeof transformationsByFunction;
 /** The kind of a unit, also the second half of the name of the label that shows it. */
 export type UnitKind = (typeof transformationsByFunction)[UnitKey]["kind"];
 
-/** Per measurement id: its chart slide, its record fields in series order, and its delivered unit. */
-export const transformationsByMeasurement = {
-  temp: { slide: "temp", values: ["max_temp", "min_temp"], originalUnit: "celsius" },
-  gts_temp: {
-    slide: "gts_temp",
-    values: ["max_gts_temp", "min_gts_temp"],
-    originalUnit: "celsius",
-  },
-  pressure: { slide: "pressure", values: ["pressure"], originalUnit: "Pa" },
-  wind_speed: { slide: "wind", values: ["wind_speed"], originalUnit: "ms" },
-  wind: { slide: "wind", values: ["wind_speed"], originalUnit: "ms" },
-  abs_humidity: { slide: "abs_humidity", values: ["abs_humidity"], originalUnit: "%" },
-  sunrise_sunset: { slide: "sunrise_sunset", values: ["sunrise", "sunset"], originalUnit: "AM" },
-} as const satisfies Record<
-  string,
-  { slide: string; values: readonly string[]; originalUnit: UnitKey | "%" }
->;
+/** One row of `transformationsByMeasurement`. */
+interface MeasurementUnits {
+  /** The chart slide that charts the measurement. */
+  readonly slide: MeasurementWithUnit["id"];
+  /** The record fields of the measurement, in series order. */
+  readonly values: readonly string[];
+  /** The unit the readings arrive in, whose locale text captions the chart before a change. */
+  readonly originalUnit: UnitKey | "%";
+}
+
+/** The row of a measurement of the table; typed so that a unit the table names must be known. */
+const unitsOf = (m: MeasurementWithUnit): MeasurementUnits => ({
+  slide: m.id,
+  values: fieldsOf(m),
+  originalUnit: m.unit,
+});
+
+/**
+ * Per measurement id: its chart slide, its record fields in series order, and its delivered unit.
+ * A measurement whose toggle uses another id ("wind_speed" for the wind) has a row under each.
+ */
+export const transformationsByMeasurement = Object.fromEntries(
+  measurements.filter(hasUnit).flatMap((m) => {
+    const own = unitMeasurementId(m);
+    return own === m.id
+      ? [[m.id, unitsOf(m)]]
+      : [
+          [own, unitsOf(m)],
+          [m.id, unitsOf(m)],
+        ];
+  }),
+) as {
+  readonly [
+    K in UnitMeasurementId<MeasurementWithUnit> | MeasurementWithUnit["id"]
+  ]: MeasurementUnits;
+};
 
 /** A measurement id that has a row in `transformationsByMeasurement`. */
 export type MeasurementId = keyof typeof transformationsByMeasurement;

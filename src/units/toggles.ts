@@ -1,6 +1,14 @@
 /** The unit toggles of the main slide: each tap moves a label to the next unit of its list. */
 import { classes, notifications } from "../constants";
 import { hideBusy, onTap, pageNotifications, sanitize, showBusy } from "../platform";
+import {
+  isToggled,
+  labelId,
+  measurements,
+  unitMeasurementId,
+  type LabelId,
+  type ToggledMeasurement,
+} from "../measurements";
 import { convertAhead, type ConversionAhead } from "./conversionsAhead";
 import {
   transformationsByFunction,
@@ -11,16 +19,25 @@ import {
 } from "./tables";
 import { currentUnitAttribute, type UnitChange } from "./unitChange";
 
+/** A unit toggle: the measurement id its changes use and its units in cycle order. */
+interface UnitToggle {
+  readonly measurement: MeasurementId;
+  readonly units: readonly UnitKey[];
+}
+
+/** The toggle of a measurement of the table; typed so that every unit it cycles must be known. */
+const toggleOf = (m: ToggledMeasurement): UnitToggle => ({
+  measurement: unitMeasurementId(m),
+  units: m.toggle.cycle,
+});
+
 /**
  * Per unit label: the measurement it converts and its units in cycle order. The wind label starts
  * on the unit the service delivers, metres per second, first in its list, so a tap moves on to Km/h.
  */
-export const unitToggles = {
-  "temp-temperature": { measurement: "temp", units: ["fahrenheit", "kelvin", "celsius"] },
-  "gts_temp-temperature": { measurement: "gts_temp", units: ["fahrenheit", "kelvin", "celsius"] },
-  "pressure-pressure": { measurement: "pressure", units: ["atm", "mbar", "Pa"] },
-  "wind_speed-speed": { measurement: "wind_speed", units: ["ms", "kmh", "mph"] },
-} as const satisfies Record<string, { measurement: MeasurementId; units: readonly UnitKey[] }>;
+export const unitToggles = Object.fromEntries(
+  measurements.filter(isToggled).map((m) => [labelId(m), toggleOf(m)]),
+) as { readonly [K in LabelId<ToggledMeasurement>]: UnitToggle };
 
 type ToggleId = keyof typeof unitToggles;
 

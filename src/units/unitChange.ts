@@ -1,5 +1,6 @@
 /** The unit-change record and its application to the main slide state. */
 import { plot, selectorBounds, setupRangeSlider } from "../charts";
+import { labelIdOf } from "../measurements";
 import { byId, setAttr, setFormatted } from "../platform";
 import { keyLookup, mainSlideState, rbLocale, showCurrentRecord } from "../readings";
 import { rbWidget } from "../station";
@@ -43,7 +44,8 @@ export function applyUnitChange(change: UnitChange): void {
 
   state.records = transform(state.records, state.untouched, change.fields, unitKey, textsAhead);
 
-  const label = byId(`${measurementId}-${change.unit_name}`);
+  const labelId = labelIdOf(measurementId);
+  const label = labelId === undefined ? null : byId(labelId);
   if (label) {
     setAttr(label, currentUnitAttribute, unitKey);
     // The app's own table text, never the record's, so a stored record cannot put markup here.

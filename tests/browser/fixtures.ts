@@ -1,4 +1,5 @@
 /** Small station reports for the browser tests. */
+import { measurements } from "../../src/measurements";
 
 /** A sol record with plausible readings; `overrides` replace or add members. */
 export function solRecord(
@@ -37,16 +38,7 @@ export function report(
 }
 
 /** The measurement ids, in the order of the boxes on the main slide. */
-export const measurementIds = [
-  "temp",
-  "gts_temp",
-  "pressure",
-  "wind",
-  "abs_humidity",
-  "sunrise_sunset",
-  "local_uv_irradiance_index",
-  "atmo_opacity",
-] as const;
+export const measurementIds = measurements.map((m) => m.id);
 
 /** Every target a description text can fill, the sol line's tooltip last. */
 export const descriptionTargets = [

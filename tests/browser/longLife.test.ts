@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { isToggled, labelId, measurements } from "../../src/measurements";
 import { report, solRecord, storeKey } from "./fixtures";
 import { openApp, type AppPage, useBrowser } from "./harness";
 
@@ -17,10 +18,7 @@ const kelvinMax = (sol: number): string => String(Number(solRecord(sol)["max_tem
 
 /** The controls whose listeners must not pile up, and the page-wide targets. */
 const targets = [
-  "#temp-temperature",
-  "#gts_temp-temperature",
-  "#pressure-pressure",
-  "#wind_speed-speed",
+  ...measurements.filter(isToggled).map((m) => `#${labelId(m)}`),
   "#nav-first",
   "#nav-prev",
   "#nav-next",
