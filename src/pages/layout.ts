@@ -123,12 +123,13 @@ function readingBlock(box: Box, reading: Reading, lang: Lang): string {
       : `<p id="${captionId}" class="rb-caption">${t(reading.caption, lang)}</p>`;
   // A screen reader reads the caption first, then the reading and its unit.
   const parts = [reading.caption === undefined ? "" : captionId, slotName(reading.field)];
-  if (reading.from !== undefined) parts.push(box.unitId, "from-wind", slotName(reading.from));
+  const fromId = `from-${box.id}`;
+  if (reading.from !== undefined) parts.push(box.unitId, fromId, slotName(reading.from));
   else if (box.unitText !== "") parts.push(box.unitId);
   const label = `role="group" aria-labelledby="${parts.filter(Boolean).join(" ")}"`;
   const width = box.readings.length === 2 ? "rb-third" : "rb-two-thirds";
   if (reading.from !== undefined) {
-    return `<div class="rb-reading ${width}" ${label}>${slot(reading.field)}<span class="rb-from-group"><span id="from-wind" class="rb-from">${t("from", lang)}</span> ${slot(reading.from)}</span>${caption}</div>`;
+    return `<div class="rb-reading ${width}" ${label}>${slot(reading.field)}<span class="rb-from-group"><span id="${fromId}" class="rb-from">${t("from", lang)}</span> ${slot(reading.from)}</span>${caption}</div>`;
   }
   return `<div class="rb-reading ${width}" ${label}>${slot(reading.field, box.initial)}${caption}</div>`;
 }
