@@ -1,24 +1,19 @@
 /** The display slots of the main slide: the record fields shown there, one slot each. */
+import { measurements } from "../measurements";
 
-/** The sixteen record fields that have a display slot; no other member of a record is shown. */
-export const displayFields = [
-  "terrestrial_date",
-  "season",
-  "ls",
-  "sol",
-  "max_temp",
-  "min_temp",
-  "max_gts_temp",
-  "min_gts_temp",
-  "pressure",
-  "wind_speed",
-  "wind_direction",
-  "abs_humidity",
-  "sunrise",
-  "sunset",
-  "local_uv_irradiance_index",
-  "atmo_opacity",
-] as const;
+/** The record fields of the main slide's header, above the measurement boxes. */
+const headerFields = ["terrestrial_date", "season", "ls", "sol"] as const;
+
+/**
+ * The sixteen record fields that have a display slot: the header's, then each measurement's
+ * readings (with the wind's direction) in box order; no other member of a record is shown.
+ */
+export const displayFields: readonly string[] = [
+  ...headerFields,
+  ...measurements.flatMap((m) =>
+    m.fields.flatMap((f): string[] => ("from" in f ? [f.field, f.from] : [f.field])),
+  ),
+];
 
 const shown: ReadonlySet<string> = new Set(displayFields);
 
