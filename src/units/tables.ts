@@ -69,11 +69,11 @@ const unitsOf = (m: MeasurementWithUnit): MeasurementUnits => ({
  */
 export const transformationsByMeasurement = Object.fromEntries(
   measurements.filter(hasUnit).flatMap((m) => {
-    const own = unitMeasurementId(m);
-    return own === m.id
+    const unitId = unitMeasurementId(m);
+    return unitId === m.id
       ? [[m.id, unitsOf(m)]]
       : [
-          [own, unitsOf(m)],
+          [unitId, unitsOf(m)],
           [m.id, unitsOf(m)],
         ];
   }),
