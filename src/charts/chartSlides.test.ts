@@ -4,17 +4,16 @@ import { mountDataPage } from "../../tests/setup/page";
 import { installServices, type ChartLine, type Handle, type RangeSelector } from "../platform";
 import type { SolRecord } from "../station";
 import { measurements } from "../measurements";
-import { initSliders, plot, redrawDelay, setupRangeSlider } from "./chartSlides";
+import { redrawDelay } from "./chartSlide";
+import { initSliders, plot, setupRangeSlider } from "./chartSlides";
 
 const slideIds = measurements.map((m) => m.id);
 
 const chartedIds = measurements.filter((m) => m.charted).map((m) => m.id);
 
-/** One step put on a range selector, in the order it was made. */
-type Step = readonly ["upper" | "lower" | "value", Handle, number | string];
-
+/** A stand-in range bar: per handle its limits and its value, which a move keeps within them. */
 interface FakeSelector extends RangeSelector {
-  readonly steps: Step[];
+  readonly limits: Record<Handle, { lower: number; upper: number }>;
   handles: [string, string];
   /** Acts as the user releasing a handle. */
   release(): void;
@@ -34,23 +33,22 @@ interface Drawing {
 }
 
 let selectors: Map<string, FakeSelector>;
-let made: string[];
 let drawings: Drawing[];
 let openedWidget: HTMLElement;
 
 function fakeSelector(_el: HTMLElement, name: string): FakeSelector {
-  made.push(name);
   const existing = selectors.get(name);
   if (existing) return existing;
   let handler = (): void => {};
+  const index = (handle: Handle): 0 | 1 => (handle === "low" ? 0 : 1);
   const selector: FakeSelector = {
-    steps: [],
+    limits: { low: { lower: 0, upper: 0 }, high: { lower: 0, upper: 0 } },
     handles: ["0", "0"],
-    setUpperLimit: (handle, value) => void selector.steps.push(["upper", handle, value]),
-    setLowerLimit: (handle, value) => void selector.steps.push(["lower", handle, value]),
+    setUpperLimit: (handle, value) => void (selector.limits[handle].upper = value),
+    setLowerLimit: (handle, value) => void (selector.limits[handle].lower = value),
     setValue(handle, value) {
-      selector.steps.push(["value", handle, value]);
-      selector.handles[handle === "low" ? 0 : 1] = String(value);
+      const { lower, upper } = selector.limits[handle];
+      selector.handles[index(handle)] = String(Math.min(Math.max(Number(value), lower), upper));
     },
     values: () => selector.handles,
     onRelease(next) {
@@ -107,7 +105,6 @@ beforeEach(() => {
     vi.stubGlobal("CSS", { escape: (text: string) => text.replace(/[^\w-]/g, "\\$&") });
   }
   selectors = new Map();
-  made = [];
   drawings = [];
   installServices({
     rangeSelector: fakeSelector,
@@ -136,19 +133,15 @@ afterEach(() => {
 });
 
 describe("initSliders", () => {
-  test("puts the numerically lowest and highest sol on every charted slide's selector, in order", () => {
+  test("puts the numerically lowest and highest sol on every charted slide's selector", () => {
     // As text, "10" would sort first and "9" last.
     initSliders([sol(100), sol(10), sol(9)], openedWidget, vi.fn());
-    expect(made).toEqual(chartedIds.map((id) => `rb-slider-${id}`));
+    expect([...selectors.keys()].sort()).toEqual(chartedIds.map((id) => `rb-slider-${id}`).sort());
     for (const id of chartedIds) {
-      expect(selector(id).steps).toEqual([
-        ["upper", "low", 100],
-        ["upper", "high", 100],
-        ["lower", "low", 9],
-        ["lower", "high", 9],
-        ["value", "high", 100],
-        ["value", "low", 9],
-      ]);
+      expect(selector(id)).toMatchObject({
+        limits: { low: { lower: 9, upper: 100 }, high: { lower: 9, upper: 100 } },
+        handles: ["9", "100"],
+      });
     }
   });
 

@@ -1,0 +1,61 @@
+/** A chart area's y-axis caption: one element per area, placed to read upwards beside the axis. */
+import { classes } from "../constants";
+
+/** The caption of one chart area, owned by its chart slide. */
+export interface AxisCaption {
+  /** The caption element for a text, made anew (and the old one removed) when the text changes. */
+  element(text: string): HTMLElement;
+  /** The caption text the area shows, if its caption is in place. */
+  shown(): string | undefined;
+  /** Puts the caption after the area's drawing; placed when it is first added. */
+  attach(): void;
+}
+
+/** Places the caption: its middle 20 px above the 54 % line, reading upwards. */
+function place(caption: HTMLElement, areaHeight: number): void {
+  caption.style.top = `${areaHeight * 0.54}px`;
+  caption.style.marginTop = `${caption.offsetWidth / 2 - 20}px`;
+}
+
+const heightOf = (area: HTMLElement): number =>
+  parseFloat(getComputedStyle(area).height) || area.offsetHeight;
+
+/** The caption of an area; placed again whenever its size changes (a new font size, a turn). */
+export function axisCaption(area: HTMLElement): AxisCaption {
+  let current: { el: HTMLElement; text: string } | null = null;
+  const observer =
+    typeof ResizeObserver === "undefined"
+      ? null
+      : new ResizeObserver(() => {
+          const el = current?.el;
+          if (el?.parentElement === area && el.offsetWidth > 0) place(el, heightOf(area));
+        });
+  const inPlace = (): boolean => current?.el.parentElement === area;
+  return {
+    element(text) {
+      if (current && current.text === text && inPlace()) return current.el;
+      for (const old of area.querySelectorAll(`.${classes.axisCaption}`)) {
+        observer?.unobserve(old);
+        old.remove();
+      }
+      const el = document.createElement("div");
+      el.className = classes.axisCaption;
+      el.setAttribute("aria-hidden", "true");
+      // The caption is a text of the app's own locale table.
+      el.innerHTML = text;
+      current = { el, text };
+      return el;
+    },
+    shown: () => (current && inPlace() ? current.text : undefined),
+    attach() {
+      if (!current) return;
+      const { el } = current;
+      const fresh = el.parentElement !== area;
+      if (area.lastElementChild !== el) area.append(el);
+      if (!fresh) return;
+      // Measured right after it is added.
+      place(el, heightOf(area));
+      observer?.observe(el);
+    },
+  };
+}

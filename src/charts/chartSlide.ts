@@ -1,0 +1,158 @@
+/**
+ * One chart slide: its latest set-up, its range selector, the redraw a second after a release,
+ * and its chart, drawn when the slide shows.
+ */
+import { sliderName, spanName } from "../constants";
+import {
+  after,
+  afterPaint,
+  cancel,
+  cancelWhenShown,
+  services,
+  setAttr,
+  setHidden,
+  setText,
+  whenShown,
+  type RangeSelector,
+  type TimerHandle,
+} from "../platform";
+import { axisCaption } from "./axisCaption";
+import { chartContent, onShownSlide, span } from "./chartContent";
+import { forgetColumns, solBounds, type SolBounds } from "./chartColumns";
+import { drawingAhead, type SetUp } from "./drawAhead";
+
+/** The delay between a handle's release and the redraw, in milliseconds. */
+export const redrawDelay = 1000;
+
+/** A chart slide, by its chart area; it keeps what it was last set up with. */
+export interface ChartSlide {
+  /** The slide's chart area. */
+  readonly area: HTMLElement;
+  /** The records, fields and caption of the latest set-up. */
+  readonly latest: SetUp;
+  /**
+   * Resets the range selector to the bounds, makes these the latest set-up and draws once: over
+   * the whole report, or over the bounds when `over` is "bounds".
+   */
+  setUp(bar: HTMLElement, set: SetUp, bounds: SolBounds, over: "whole report" | "bounds"): void;
+  /** Draws the chart over the sols from low to high once the area can be seen; the latest wins. */
+  plot(set: SetUp, low: number | string | undefined, high: number | string | undefined): void;
+}
+
+/** Puts the bounds on a range selector, in the order its limits allow. */
+function putBounds(selector: RangeSelector, bounds: SolBounds): void {
+  selector.setUpperLimit("low", bounds.high);
+  selector.setUpperLimit("high", bounds.high);
+  selector.setLowerLimit("low", bounds.low);
+  selector.setLowerLimit("high", bounds.low);
+  selector.setValue("high", bounds.high);
+  selector.setValue("low", bounds.low);
+}
+
+/** The chart slide of a chart area; `slideId` names its range selector and its span of sols. */
+export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
+  const caption = axisCaption(area);
+  const ahead = drawingAhead(area);
+  let latest: SetUp = { records: [], fields: [], caption: "" };
+  let bounds: SolBounds = { low: 0, high: 0 };
+  let spansSols = false;
+  let bar: HTMLElement | null = null;
+  let selector: RangeSelector | null = null;
+  let pending: TimerHandle | null = null;
+  let wanted: (() => void) | null = null;
+
+  /** Shows the span of sols under the range bar ("Sol 1828 – 2420", or one sol). */
+  const showSpan = (low: number | string, high: number | string): void => {
+    const sols = document.getElementById(spanName(slideId));
+    if (!sols) return;
+    setText(sols, String(low) === String(high) ? String(low) : `${low} – ${high}`);
+    if (sols.parentElement) setHidden(sols.parentElement, !spansSols);
+  };
+
+  const release = (made: RangeSelector): void => {
+    if (pending !== null) cancel(pending);
+    ahead.drop();
+    const [releasedLow, releasedHigh] = made.values();
+    const timer = after(redrawDelay, () => {
+      pending = null;
+      const [low, high] = made.values();
+      const label = onShownSlide(area) ? ahead.show(latest, low, high) : null;
+      if (label === null) return plot(latest, low, high);
+      // A drawing queued for the slide's next showing is older than this one.
+      cancelWhenShown(area);
+      wanted = null;
+      setAttr(area, "aria-label", label);
+    });
+    pending = timer;
+    // The redraw is drawn unseen while the delay runs, once the released handle has painted, so
+    // that when the delay ends it only has to be swapped in.
+    afterPaint(() => {
+      if (pending !== timer || !onShownSlide(area)) return;
+      if (caption.shown() !== latest.caption) return;
+      ahead.prepare(
+        latest,
+        releasedLow,
+        releasedHigh,
+        caption.element(latest.caption).textContent ?? "",
+      );
+    });
+  };
+
+  const makeSelector = (at: HTMLElement): void => {
+    const made = services().rangeSelector(at, sliderName(slideId));
+    selector = made;
+    made.onMove((low, high) => showSpan(low, high));
+    made.onRelease(() => release(made));
+  };
+
+  const drawWanted = (): void => {
+    const draw = wanted;
+    wanted = null;
+    draw?.();
+  };
+
+  function plot(
+    set: SetUp,
+    low: number | string | undefined,
+    high: number | string | undefined,
+  ): void {
+    const [lo, hi] = span(low, high);
+    wanted = () => {
+      const label = caption.element(set.caption);
+      const content = chartContent(set.records, set.fields, lo, hi, label.textContent ?? "");
+      setAttr(area, "aria-label", content.label);
+      services().chart.draw(area, content.lines, content.columns);
+      caption.attach();
+    };
+    // Drawn now when the area can be seen; else when it is first shown, so a report does not pay
+    // for charts nobody has opened.
+    if (onShownSlide(area)) {
+      cancelWhenShown(area);
+      drawWanted();
+    } else {
+      whenShown(area, drawWanted);
+    }
+  }
+
+  return {
+    area,
+    get latest() {
+      return latest;
+    },
+    setUp(at, set, next, over) {
+      forgetColumns(set.records);
+      // New records or units: a redraw drawn ahead from the old ones must not be shown.
+      ahead.drop();
+      latest = { records: set.records, fields: set.fields, caption: set.caption };
+      bounds = next;
+      spansSols = solBounds(set.records) !== null;
+      if (bar !== at || !selector) makeSelector(at);
+      bar = at;
+      if (selector) putBounds(selector, bounds);
+      showSpan(bounds.low, bounds.high);
+      if (over === "bounds") plot(latest, bounds.low, bounds.high);
+      else plot(latest, undefined, undefined);
+    },
+    plot,
+  };
+}
