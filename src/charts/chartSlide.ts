@@ -1,6 +1,6 @@
 /**
  * One chart slide: its latest set-up, its range selector, the redraw a second after a release,
- * and its chart, drawn when the slide shows.
+ * and its chart, drawn when the slide shows and the chart libraries are there.
  */
 import { sliderName, spanName } from "../constants";
 import {
@@ -10,12 +10,14 @@ import {
   cancelWhenShown,
   services,
   setAttr,
+  setFormatted,
   setHidden,
   setText,
   whenShown,
   type RangeSelector,
   type TimerHandle,
 } from "../platform";
+import { keyLookup, rbLocale } from "../readings";
 import { axisCaption } from "./axisCaption";
 import { chartContent, onShownSlide, span } from "./chartContent";
 import { forgetColumns, solBounds, type SolBounds } from "./chartColumns";
@@ -23,6 +25,9 @@ import { drawingAhead, type SetUp } from "./drawAhead";
 
 /** The delay between a handle's release and the redraw, in milliseconds. */
 export const redrawDelay = 1000;
+
+/** The class of the text shown in a chart area whose libraries could not be loaded. */
+const failedClass = "rb-chart-failed";
 
 /** A chart slide, by its chart area; it keeps what it was last set up with. */
 export interface ChartSlide {
@@ -49,6 +54,26 @@ function putBounds(selector: RangeSelector, bounds: SolBounds): void {
   selector.setValue("low", bounds.low);
 }
 
+/**
+ * Runs `run` when `el` is laid out with a width after having had none: the next time its slide
+ * shows, not while it is still shown.
+ */
+function whenShownAgain(el: HTMLElement, run: () => void): () => void {
+  if (typeof ResizeObserver === "undefined") return () => {};
+  let hidden = false;
+  const observer = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      if (entry.contentRect.width <= 0) hidden = true;
+      else if (hidden) {
+        observer.disconnect();
+        run();
+      }
+    }
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
 /** The chart slide of a chart area; `slideId` names its range selector and its span of sols. */
 export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   const caption = axisCaption(area);
@@ -60,6 +85,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   let selector: RangeSelector | null = null;
   let pending: TimerHandle | null = null;
   let wanted: (() => void) | null = null;
+  let stopRetry = (): void => {};
 
   /** Shows the span of sols under the range bar ("Sol 1828 – 2420", or one sol). */
   const showSpan = (low: number | string, high: number | string): void => {
@@ -98,18 +124,42 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
     });
   };
 
+  /** The range selector is made with the chart, when the slide first shows with its libraries. */
   const makeSelector = (at: HTMLElement): void => {
     const made = services().rangeSelector(at, sliderName(slideId));
     selector = made;
+    putBounds(made, bounds);
     made.onMove((low, high) => showSpan(low, high));
     made.onRelease(() => release(made));
+  };
+
+  const showFailure = (): void => {
+    stopRetry();
+    if (!area.isConnected) return;
+    area.querySelector(`.${failedClass}`)?.remove();
+    const note = document.createElement("p");
+    note.className = failedClass;
+    note.setAttribute("role", "status");
+    setFormatted(note, keyLookup("chart_failed", rbLocale()) ?? "");
+    area.append(note);
+    stopRetry = whenShownAgain(area, start);
   };
 
   const drawWanted = (): void => {
     const draw = wanted;
     wanted = null;
-    draw?.();
+    if (!draw) return;
+    area.querySelector(`.${failedClass}`)?.remove();
+    if (bar && !selector) makeSelector(bar);
+    draw();
   };
+
+  function start(): void {
+    stopRetry();
+    const ready = services().chart.ready?.();
+    if (ready) ready.then(drawWanted, showFailure);
+    else drawWanted();
+  }
 
   function plot(
     set: SetUp,
@@ -128,9 +178,9 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
     // for charts nobody has opened.
     if (onShownSlide(area)) {
       cancelWhenShown(area);
-      drawWanted();
+      start();
     } else {
-      whenShown(area, drawWanted);
+      whenShown(area, start);
     }
   }
 
@@ -146,7 +196,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
       latest = { records: set.records, fields: set.fields, caption: set.caption };
       bounds = next;
       spansSols = solBounds(set.records) !== null;
-      if (bar !== at || !selector) makeSelector(at);
+      if (bar !== at) selector = null;
       bar = at;
       if (selector) putBounds(selector, bounds);
       showSpan(bounds.low, bounds.high);

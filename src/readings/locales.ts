@@ -41,6 +41,7 @@ export const rbLocales = {
     abs_humidity: "Humidity",
     sunrise: "Sunrise",
     sunset: "Sunset",
+    chart_failed: "The chart could not be loaded.",
   },
   es: {
     nad: "Valor no disponible",
@@ -82,6 +83,7 @@ export const rbLocales = {
     abs_humidity: "Humedad",
     sunrise: "Amanecer",
     sunset: "Atardecer",
+    chart_failed: "No se pudo cargar el gráfico.",
   },
 } as const;
 

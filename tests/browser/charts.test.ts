@@ -644,3 +644,44 @@ describe("an hourly refresh without records", () => {
     await app.close();
   });
 });
+
+describe("a chart whose libraries cannot be loaded", () => {
+  test.each([
+    ["en", "The chart could not be loaded."],
+    ["es", "No se pudo cargar el gráfico."],
+  ] as const)(
+    "on the %s page says so in the chart area, and is drawn when its slide is shown next",
+    async (lang, message) => {
+      const app = await openApp(browser(), { page: lang, answers: [good], waitForMain: true });
+      const { page } = app;
+      // The page has its own script by now: the next script asked for is the chart libraries'.
+      let lost = true;
+      const scripts: string[] = [];
+      await page.route("**/*.js", (route) => {
+        scripts.push(route.request().url());
+        return lost ? route.abort() : route.continue();
+      });
+      await page.click("#slide-to-temp");
+      await expect.poll(() => shownSlides(page)).toEqual(["temp-slide"]);
+      const failure = page.locator("#rb-chart-temp .rb-chart-failed");
+      await expect.poll(() => failure.count()).toBe(1);
+      expect(await failure.textContent()).toBe(message);
+      expect(await failure.isVisible()).toBe(true);
+      expect(await page.locator("#rb-chart-temp canvas").count()).toBe(0);
+      expect(scripts.length).toBeGreaterThan(0);
+
+      lost = false;
+      await backToMain(page, "temp");
+      await openSlide(page, "temp");
+      await expect.poll(async () => (await canvasInk(page, "temp")).red).toBeGreaterThan(0);
+      expect(await failure.count()).toBe(0);
+      expect(await handles(page, "temp")).toEqual(["101", "105"]);
+      expect(await text(page, "#rb-chart-temp .rb-axis-caption")).toBe(
+        lang === "en" ? "Temperature (°C)" : "Temperatura (°C)",
+      );
+      expect(app.errors).toEqual([]);
+      expect(app.rejections).toEqual([]);
+      await app.close();
+    },
+  );
+});

@@ -14,6 +14,11 @@ export type ChartColumns = readonly [readonly number[], ...(readonly (number | n
 
 /** Draws lines into an area, replacing what it showed before. */
 export interface LineChartFacility {
+  /**
+   * Settles once the facility can draw and range selectors can be made; rejects when their code
+   * could not be loaded (asking again tries again). Absent where both are there from the start.
+   */
+  ready?(): Promise<void>;
   draw(area: HTMLElement, lines: readonly ChartLine[], columns: ChartColumns): void;
   /**
    * Draws what `draw` would, in a chart not yet on the page, for `show` to swap in later without
