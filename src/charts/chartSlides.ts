@@ -81,6 +81,18 @@ export function setupRangeSlider(
 }
 
 /**
+ * Sets a chart slide up again over these records with this caption, its range selector at the
+ * full span of their sols, and draws it once over that span (a unit change).
+ */
+export function resetChart(slideId: string, records: SolRecord[], caption: string): void {
+  const slide = chartSlides.find((entry) => entry.id === slideId && entry.charted);
+  const bar = document.getElementById(sliderName(slideId));
+  if (!slide || !bar) return;
+  const set = { records, fields: slide.fields, caption };
+  slideOf(slideId)?.setUp(bar, set, selectorBounds(records), "bounds");
+}
+
+/**
  * Draws one chart into the slide's chart area, over the sols from low to high, once the area can
  * be seen; the latest drawing asked for is the one that runs.
  */

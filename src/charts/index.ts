@@ -1,8 +1,2 @@
 /** The chart slides: a line chart per measurement with a range selector. */
-export {
-  clearChartsWithoutSols,
-  initSliders,
-  plot,
-  selectorBounds,
-  setupRangeSlider,
-} from "./chartSlides";
+export { clearChartsWithoutSols, initSliders, resetChart } from "./chartSlides";

@@ -1,18 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { plot, setupRangeSlider } from "../charts";
-import { installServices, type KeyValueStore } from "../platform";
+import { initSliders } from "../charts";
+import { installServices, type KeyValueStore, type RangeSelector } from "../platform";
 import { mountDataPage } from "../../tests/setup/page";
 import { decorateControls, mainSlideState } from "../readings";
 import type { SolRecord } from "../station";
 import { loadUnitConfiguration } from "./store";
 import { applyUnitChange, type UnitChange } from "./unitChange";
-
-vi.mock("../charts", async (actual) => ({
-  ...(await actual<typeof import("../charts")>()),
-  setupRangeSlider: vi.fn(),
-  plot: vi.fn(),
-}));
 
 function openPage(lang: "en" | "es", records: SolRecord[]): void {
   mountDataPage(lang);
@@ -21,6 +15,27 @@ function openPage(lang: "en" | "es", records: SolRecord[]): void {
     loadUnitConfiguration,
     clearChartsWithoutSols() {},
   });
+  initSliders(records, el("rubisol-widget"), () => {});
+  draws.clear();
+}
+
+/** The drawings the chart facility made, by chart area. */
+const draws = new Map<string, number>();
+
+/** The handles of each range bar, by bar name. */
+const bars = new Map<string, [string, string]>();
+
+function fakeSelector(_el: HTMLElement, name: string): RangeSelector {
+  const values: [string, string] = ["0", "0"];
+  bars.set(name, values);
+  return {
+    setLowerLimit() {},
+    setUpperLimit() {},
+    setValue: (handle, value) => void (values[handle === "low" ? 0 : 1] = String(value)),
+    values: () => values,
+    onRelease() {},
+    onMove() {},
+  };
 }
 
 const sol = (n: number, readings: Record<string, string | null> = {}): SolRecord => ({
@@ -47,11 +62,24 @@ const el = (id: string): HTMLElement => document.getElementById(id)!;
 const text = (id: string): string => el(id).textContent ?? "";
 
 beforeEach(() => {
-  vi.mocked(setupRangeSlider).mockClear();
-  vi.mocked(plot).mockClear();
+  // The bar names are plain identifiers; jsdom has no CSS namespace to escape them with.
+  if (typeof globalThis.CSS === "undefined") {
+    vi.stubGlobal("CSS", { escape: (text: string) => text.replace(/[^\w-]/g, "\\$&") });
+  }
   const store: KeyValueStore = { get: () => null, set: () => undefined };
-  installServices({ storage: store });
+  draws.clear();
+  bars.clear();
+  installServices({
+    storage: store,
+    rangeSelector: fakeSelector,
+    chart: { draw: (area) => void draws.set(area.id, (draws.get(area.id) ?? 0) + 1) },
+  });
 });
+
+const chartLabel = (slide: string): string | null =>
+  el(`rb-chart-${slide}`).getAttribute("aria-label");
+const chartCaption = (slide: string): string =>
+  document.querySelector(`#rb-chart-${slide} .rb-axis-caption`)?.textContent ?? "";
 
 describe("applyUnitChange", () => {
   test("converts the change's fields from the untouched copy and shows the record at the cursor", () => {
@@ -86,8 +114,8 @@ describe("applyUnitChange", () => {
   });
 
   test.each([
-    ["en", change(), "temp", ["max_temp", "min_temp"], "Temperature (°K)"],
-    ["es", change(), "temp", ["max_temp", "min_temp"], "Temperatura (°K)"],
+    ["en", change(), "temp", "Temperature (°K)"],
+    ["es", change(), "temp", "Temperatura (°K)"],
     [
       "en",
       change({
@@ -98,7 +126,6 @@ describe("applyUnitChange", () => {
         unique_unit_name: "wind_speed",
       }),
       "wind",
-      ["wind_speed"],
       "Wind speed (mph)",
     ],
     [
@@ -111,39 +138,31 @@ describe("applyUnitChange", () => {
         unique_unit_name: "pressure",
       }),
       "pressure",
-      ["pressure"],
       "Presión (atm)",
     ],
   ] as const)(
-    "on the %s page sets the chart up at full range, then plots it (%s)",
-    (lang, unitChange, slide, fields, caption) => {
+    "on the %s page sets the chart up again at full range with the new caption, drawn once",
+    (lang, unitChange, slide, caption) => {
       // Sols compared as text would give 10 as the lowest and 9 as the highest.
       openPage(lang, [sol(100), sol(10), sol(9), sol(Number.NaN), sol(11)]);
+      // A range narrowed before the change.
+      bars.get(`rb-slider-${slide}`)!.splice(0, 2, "10", "11");
       applyUnitChange(unitChange);
-      const records = mainSlideState()?.records;
-      const widget = el("rubisol-widget");
-      expect(vi.mocked(setupRangeSlider).mock.calls).toEqual([
-        [records, { low: 9, high: 100 }, widget, slide, fields, caption],
-      ]);
-      expect(vi.mocked(plot).mock.calls).toEqual([[records, fields, slide, 9, 100, caption]]);
-      expect(vi.mocked(setupRangeSlider).mock.calls[0]?.[0]).toBe(records);
-      expect(vi.mocked(setupRangeSlider).mock.invocationCallOrder[0]).toBeLessThan(
-        vi.mocked(plot).mock.invocationCallOrder[0]!,
-      );
+      expect(Object.fromEntries(draws)).toEqual({ [`rb-chart-${slide}`]: 1 });
+      expect(bars.get(`rb-slider-${slide}`)).toEqual(["9", "100"]);
+      expect(chartCaption(slide)).toBe(caption);
+      const span = lang === "en" ? "sols 9 to 100" : "soles 9 a 100";
+      expect(chartLabel(slide)?.startsWith(`${caption}, ${span}: `)).toBe(true);
     },
   );
 
-  test("with no records it relabels the toggle and sets up the empty chart with the new caption", () => {
+  test("with no records it relabels the toggle and draws the empty chart once with the new caption", () => {
     openPage("en", []);
     expect(() => applyUnitChange(change())).not.toThrow();
     expect(text("temp-temperature")).toBe("°K");
-    const fields = ["max_temp", "min_temp"];
-    const widget = el("rubisol-widget");
-    const caption = "Temperature (°K)";
-    expect(vi.mocked(setupRangeSlider).mock.calls).toEqual([
-      [[], { low: 0, high: 0 }, widget, "temp", fields, caption],
-    ]);
-    expect(vi.mocked(plot).mock.calls).toEqual([[[], fields, "temp", 0, 0, caption]]);
+    expect(Object.fromEntries(draws)).toEqual({ "rb-chart-temp": 1 });
+    expect(chartCaption("temp")).toBe("Temperature (°K)");
+    expect(chartLabel("temp")).toBe("Temperature (°K), no sols: Max. T., Min. T.");
   });
 
   test.each([
@@ -157,6 +176,6 @@ describe("applyUnitChange", () => {
     expect(mainSlideState()?.records[0]?.["max_temp"]).toBe("-10");
     expect(text("temp-temperature")).toBe("°C");
     expect(el("temp-temperature").hasAttribute("data-current-unit")).toBe(false);
-    expect(setupRangeSlider).not.toHaveBeenCalled();
+    expect(draws.size).toBe(0);
   });
 });

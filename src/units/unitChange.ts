@@ -1,9 +1,8 @@
 /** The unit-change record and its application to the main slide state. */
-import { plot, selectorBounds, setupRangeSlider } from "../charts";
+import { resetChart } from "../charts";
 import { labelIdOf } from "../measurements";
 import { byId, setAttr, setFormatted } from "../platform";
 import { keyLookup, mainSlideState, rbLocale, showCurrentRecord } from "../readings";
-import { rbWidget } from "../station";
 import {
   isMeasurementId,
   isUnitKey,
@@ -54,9 +53,7 @@ export function applyUnitChange(change: UnitChange): void {
 
   showCurrentRecord();
 
-  const { slide, values } = transformationsByMeasurement[measurementId];
-  const span = selectorBounds(state.records);
+  const { slide } = transformationsByMeasurement[measurementId];
   const caption = keyLookup(unitKey, rbLocale()) ?? "";
-  setupRangeSlider(state.records, span, rbWidget(), slide, values, caption);
-  plot(state.records, values, slide, span.low, span.high, caption);
+  resetChart(slide, state.records, caption);
 }
