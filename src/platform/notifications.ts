@@ -2,30 +2,33 @@
 
 type Handler = (payload: never) => void;
 
-/** A notification bus whose subscriptions are keyed, so a later subscription replaces an earlier one. */
-export class Notifications {
-  readonly #handlers = new Map<string, Map<string, Handler>>();
+/** Ends one subscription; calling it again does nothing. */
+export type Unsubscribe = () => void;
 
-  /**
-   * Subscribes `handler` to `name` under `key`. A handler already subscribed under the same key
-   * is replaced in its place, so re-initialising never adds a second handler.
-   */
-  subscribe<P>(name: string, key: string, handler: (payload: P) => void): void {
-    let byKey = this.#handlers.get(name);
-    if (!byKey) this.#handlers.set(name, (byKey = new Map()));
-    byKey.set(key, handler as Handler);
+/** A notification bus: each subscription lasts until its unsubscribe is called. */
+export class Notifications {
+  readonly #handlers = new Map<string, Set<{ readonly handler: Handler }>>();
+
+  /** Subscribes `handler` to `name` and returns the function that ends this subscription. */
+  subscribe<P>(name: string, handler: (payload: P) => void): Unsubscribe {
+    let subscriptions = this.#handlers.get(name);
+    if (!subscriptions) this.#handlers.set(name, (subscriptions = new Set()));
+    // One entry per subscription, so the same function subscribed twice is two subscriptions.
+    const entry = { handler: handler as Handler };
+    subscriptions.add(entry);
+    return () => {
+      subscriptions.delete(entry);
+      if (subscriptions.size === 0 && this.#handlers.get(name) === subscriptions) {
+        this.#handlers.delete(name);
+      }
+    };
   }
 
   /** Delivers `payload` to every subscriber of `name`, in subscription order, before returning. */
   raise<P>(name: string, payload: P): void {
-    const byKey = this.#handlers.get(name);
-    if (!byKey) return;
-    for (const handler of [...byKey.values()]) (handler as (p: P) => void)(payload);
-  }
-
-  /** How many handlers are subscribed to `name`. */
-  count(name: string): number {
-    return this.#handlers.get(name)?.size ?? 0;
+    const subscriptions = this.#handlers.get(name);
+    if (!subscriptions) return;
+    for (const { handler } of [...subscriptions]) (handler as (p: P) => void)(payload);
   }
 }
 

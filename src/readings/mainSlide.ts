@@ -28,6 +28,9 @@ export interface MainSlideHooks {
 
 let state: MainSlideState | null = null;
 
+/** Ends the notification subscriptions of the latest initialisation. */
+let unsubscribes: (() => void)[] = [];
+
 /** The main slide state of the latest initialisation, or null before the first. */
 export const mainSlideState = (): MainSlideState | null => state;
 
@@ -180,8 +183,12 @@ export function decorateControls(soles: SolRecord[], hooks: MainSlideHooks): voi
   state = createState(soles, 0);
   showCurrentRecord();
   refreshLinks();
-  pageNotifications.subscribe(notifications.unitUpdate, "main-slide", hooks.applyUnitChange);
-  pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, "main-slide", (update) => {
+  for (const unsubscribe of unsubscribes) unsubscribe();
+  const applyUnitChange = pageNotifications.subscribe(
+    notifications.unitUpdate,
+    hooks.applyUnitChange,
+  );
+  const refresh = pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, (update) => {
     if (!state || !Array.isArray(update.soles)) return;
     const records = update.soles;
     // The cursor keeps its index while the new list holds a record there, and otherwise moves to
@@ -192,6 +199,7 @@ export function decorateControls(soles: SolRecord[], hooks: MainSlideHooks): voi
     hooks.clearChartsWithoutSols(records);
     hooks.loadUnitConfiguration();
   });
+  unsubscribes = [applyUnitChange, refresh];
   for (const tap of taps) {
     const el = link(tap.id);
     if (el) onTap(el, () => navigate(tap.id));

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { notifications } from "../constants";
 import { mountDataPage } from "../../tests/setup/page";
 import { installServices, pageNotifications, type HttpOutcome } from "../platform";
@@ -128,9 +128,10 @@ describe("the hourly refresh", () => {
     rubisolInit();
     await vi.advanceTimersByTimeAsync(0);
     const updates: SolesUpdate[] = [];
-    pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, "test", (u) =>
+    const leave = pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, (u) =>
       updates.push(u),
     );
+    onTestFinished(leave);
     const next = { soles: [{ sol: "8" }, { sol: "7" }], descriptions: {} };
     answer({ kind: "value", value: next }, { kind: "value", value: next });
     await vi.advanceTimersByTimeAsync(3599999);
@@ -161,9 +162,10 @@ describe("the hourly refresh", () => {
     rubisolInit();
     await vi.advanceTimersByTimeAsync(0);
     const updates: SolesUpdate[] = [];
-    pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, "test", (u) =>
+    const leave = pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, (u) =>
       updates.push(u),
     );
+    onTestFinished(leave);
     const releaseFirst = answerLater();
     await vi.advanceTimersByTimeAsync(3600000);
     const newer = { soles: [{ sol: "9" }], descriptions: {} };

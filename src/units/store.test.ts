@@ -108,17 +108,18 @@ describe("re-applying the stored choices", () => {
   test("applies every member in stored order without storing anything", () => {
     start(`{"pressure":${atmPressure},"temp":${kelvinTemp}}`);
     const raised: string[] = [];
-    pageNotifications.subscribe<UnitChange>(notifications.unitUpdate, "probe", (c) =>
-      raised.push(c.unique_unit_name),
-    );
-    pageNotifications.subscribe(notifications.unitUpdateIndex, "probe", () => raised.push("index"));
+    const probes = [
+      pageNotifications.subscribe<UnitChange>(notifications.unitUpdate, (c) =>
+        raised.push(c.unique_unit_name),
+      ),
+      pageNotifications.subscribe(notifications.unitUpdateIndex, () => raised.push("index")),
+    ];
     loadUnitConfiguration();
+    for (const leave of probes) leave();
     expect(raised).toEqual(["pressure", "temp"]);
     expect([text("pressure-pressure"), text("rb-pressure")]).toEqual(["atm", "0.00743"]);
     expect([text("temp-temperature"), text("rb-max_temp")]).toEqual(["°K", "263"]);
     expect(storage.set).not.toHaveBeenCalled();
-    pageNotifications.subscribe(notifications.unitUpdate, "probe", () => undefined);
-    pageNotifications.subscribe(notifications.unitUpdateIndex, "probe", () => undefined);
   });
 
   test("a refresh applies the stored choices to the new readings without writing the entry", () => {

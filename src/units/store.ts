@@ -14,8 +14,8 @@ import type { UnitChange } from "./unitChange";
 /** The key of the one persisted entry. */
 export const unitStoreKey = "rb-unit-update-store-index";
 
-/** The subscription key of the storing handler, so a later initialisation replaces it. */
-const subscription = "unit-store";
+/** Ends the storing handler's subscription, so a later initialisation replaces it. */
+let unsubscribeStoring: (() => void) | null = null;
 
 type Entry = Record<string, unknown>;
 
@@ -73,11 +73,14 @@ function storedChange(member: unknown): UnitChange | null {
   };
 }
 
-/** Subscribes the storing of every toggle's change to "rb-unit-update-index". */
+/**
+ * Subscribes the storing of every toggle's change to "rb-unit-update-index", in place of the
+ * subscription of an earlier initialisation.
+ */
 export function initUnitChangeListeners(): void {
-  pageNotifications.subscribe<UnitChange>(
+  unsubscribeStoring?.();
+  unsubscribeStoring = pageNotifications.subscribe<UnitChange>(
     notifications.unitUpdateIndex,
-    subscription,
     storeUnitChange,
   );
 }

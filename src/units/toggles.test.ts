@@ -143,14 +143,14 @@ describe("decorateUnitsToggle", () => {
 
   test("the busy indicator is shown while a tap's change runs and hidden after it", () => {
     const seen: boolean[] = [];
-    pageNotifications.subscribe(notifications.unitUpdateIndex, "busy-probe", () =>
+    const leave = pageNotifications.subscribe(notifications.unitUpdateIndex, () =>
       seen.push(el("busy-indicator").hidden === true),
     );
     decorateUnitsToggle();
     el("temp-temperature").click();
+    leave();
     expect(seen).toEqual([false]);
     expect(el("busy-indicator").hidden).toBe(true);
-    pageNotifications.subscribe(notifications.unitUpdateIndex, "busy-probe", () => undefined);
   });
 
   test("every toggle of the table is a toggle on the page, and no other label is", () => {
@@ -179,16 +179,15 @@ describe("updateUnits", () => {
   test("raises rb-unit-update to all its handlers, then rb-unit-update-index, before returning", () => {
     const log: [string, UnitChange][] = [];
     const record = (name: string) => (c: UnitChange) => log.push([name, c]);
-    pageNotifications.subscribe(notifications.unitUpdateIndex, "order-probe", record("index"));
-    pageNotifications.subscribe(notifications.unitUpdate, "order-probe-1", record("update 1"));
-    pageNotifications.subscribe(notifications.unitUpdate, "order-probe-2", record("update 2"));
+    const probes = [
+      pageNotifications.subscribe(notifications.unitUpdateIndex, record("index")),
+      pageNotifications.subscribe(notifications.unitUpdate, record("update 1")),
+      pageNotifications.subscribe(notifications.unitUpdate, record("update 2")),
+    ];
     const change = updateUnits(["pressure"], "atm", "pressure", "atm", "pressure");
+    for (const leave of probes) leave();
     expect(log.map(([name]) => name)).toEqual(["update 1", "update 2", "index"]);
     expect(log.every(([, c]) => c === change)).toBe(true);
-    const quiet = () => undefined;
-    pageNotifications.subscribe(notifications.unitUpdateIndex, "order-probe", quiet);
-    pageNotifications.subscribe(notifications.unitUpdate, "order-probe-1", quiet);
-    pageNotifications.subscribe(notifications.unitUpdate, "order-probe-2", quiet);
   });
 
   test("the change is applied before it is stored", () => {

@@ -97,7 +97,7 @@ async function listenerCounts(cdp: CDPSession): Promise<Record<string, number>> 
 
 /**
  * Handlers per notification name, read off the page's notification bus from the test side: the
- * one Map keyed by notification names whose values are the Maps of handlers.
+ * one Map keyed by notification names whose values are the Sets of subscriptions.
  */
 async function notificationHandlers(cdp: CDPSession): Promise<Record<string, number>> {
   const group = { objectGroup: "bus" };
@@ -115,7 +115,7 @@ async function notificationHandlers(cdp: CDPSession): Promise<Record<string, num
       const sizes = {};
       for (const map of this) {
         for (const [name, handlers] of map) {
-          if (typeof name === "string" && name.startsWith("rb-") && handlers instanceof Map) {
+          if (typeof name === "string" && name.startsWith("rb-") && handlers instanceof Set) {
             sizes[name] = handlers.size;
           }
         }
