@@ -18,8 +18,6 @@ export interface MainSlideState {
 
 /** What the main slide hands on to the unit handling. */
 export interface MainSlideHooks {
-  /** Applies a unit-change record to the state ("rb-unit-update"). */
-  applyUnitChange(change: never): void;
   /** Re-applies the stored unit choices to new records. */
   loadUnitConfiguration(): void;
   /** Sets the charts up over new records when these hold no sol to chart, so no old line stays. */
@@ -28,7 +26,7 @@ export interface MainSlideHooks {
 
 let state: MainSlideState | null = null;
 
-/** Ends the notification subscriptions of the latest initialisation. */
+/** Ends the notification subscription of the latest initialisation. */
 let unsubscribes: (() => void)[] = [];
 
 /** The main slide state of the latest initialisation, or null before the first. */
@@ -184,10 +182,6 @@ export function decorateControls(soles: SolRecord[], hooks: MainSlideHooks): voi
   showCurrentRecord();
   refreshLinks();
   for (const unsubscribe of unsubscribes) unsubscribe();
-  const applyUnitChange = pageNotifications.subscribe(
-    notifications.unitUpdate,
-    hooks.applyUnitChange,
-  );
   const refresh = pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, (update) => {
     if (!state || !Array.isArray(update.soles)) return;
     const records = update.soles;
@@ -199,7 +193,7 @@ export function decorateControls(soles: SolRecord[], hooks: MainSlideHooks): voi
     hooks.clearChartsWithoutSols(records);
     hooks.loadUnitConfiguration();
   });
-  unsubscribes = [applyUnitChange, refresh];
+  unsubscribes = [refresh];
   for (const tap of taps) {
     const el = link(tap.id);
     if (el) onTap(el, () => navigate(tap.id));

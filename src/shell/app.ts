@@ -3,7 +3,6 @@ import { clearChartsWithoutSols, initSliders } from "../charts";
 import { decorateControls } from "../readings";
 import { installInitSteps, rbWidget, rubisolInit, type InitSteps } from "../station";
 import {
-  applyUnitChange,
   decorateUnitsToggle,
   initUnitChangeListeners,
   loadUnitConfiguration,
@@ -25,7 +24,6 @@ export const initSteps: InitSteps = {
   decorateSlideButtons,
   decorateControls: (soles) =>
     decorateControls(soles, {
-      applyUnitChange,
       loadUnitConfiguration: loadUnits,
       clearChartsWithoutSols: (records) => clearChartsWithoutSols(records, rbWidget()),
     }),

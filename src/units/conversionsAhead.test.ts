@@ -5,7 +5,6 @@ import { decorateControls, mainSlideState } from "../readings";
 import type { SolRecord } from "../station";
 import { convertAhead, textsAhead } from "./conversionsAhead";
 import { loadUnitConfiguration } from "./store";
-import { applyUnitChange } from "./unitChange";
 
 const records = (maxTemp: string): SolRecord[] => [
   { sol: "2", max_temp: maxTemp, min_temp: "-80" },
@@ -13,7 +12,7 @@ const records = (maxTemp: string): SolRecord[] => [
 ];
 
 const open = (list: SolRecord[]): void =>
-  decorateControls(list, { applyUnitChange, loadUnitConfiguration, clearChartsWithoutSols() {} });
+  decorateControls(list, { loadUnitConfiguration, clearChartsWithoutSols() {} });
 
 beforeEach(() => {
   vi.useFakeTimers();

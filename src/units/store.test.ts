@@ -7,7 +7,7 @@ import { decorateControls } from "../readings";
 import type { SolRecord } from "../station";
 import { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./store";
 import { decorateUnitsToggle, updateUnits } from "./toggles";
-import { applyUnitChange, type UnitChange } from "./unitChange";
+import type { UnitChange } from "./unitChange";
 
 vi.mock("../charts", async (actual) => ({
   ...(await actual<typeof import("../charts")>()),
@@ -18,7 +18,6 @@ vi.mock("../charts", async (actual) => ({
 function openPage(records: SolRecord[]): void {
   mountDataPage("en");
   decorateControls(records, {
-    applyUnitChange,
     loadUnitConfiguration,
     clearChartsWithoutSols() {},
   });
@@ -105,21 +104,14 @@ describe("storing a toggle's change", () => {
 });
 
 describe("re-applying the stored choices", () => {
-  test("applies every member in stored order without storing anything", () => {
-    start(`{"pressure":${atmPressure},"temp":${kelvinTemp}}`);
-    const raised: string[] = [];
-    const probes = [
-      pageNotifications.subscribe<UnitChange>(notifications.unitUpdate, (c) =>
-        raised.push(c.unique_unit_name),
-      ),
-      pageNotifications.subscribe(notifications.unitUpdateIndex, () => raised.push("index")),
-    ];
+  test("applies every stored member without storing anything", () => {
+    const entry = `{"pressure":${atmPressure},"temp":${kelvinTemp}}`;
+    start(entry);
     loadUnitConfiguration();
-    for (const leave of probes) leave();
-    expect(raised).toEqual(["pressure", "temp"]);
     expect([text("pressure-pressure"), text("rb-pressure")]).toEqual(["atm", "0.00743"]);
     expect([text("temp-temperature"), text("rb-max_temp")]).toEqual(["°K", "263"]);
     expect(storage.set).not.toHaveBeenCalled();
+    expect(storage.entry()).toBe(entry);
   });
 
   test("a refresh applies the stored choices to the new readings without writing the entry", () => {

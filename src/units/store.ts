@@ -9,7 +9,7 @@ import {
   transformationsByMeasurement,
 } from "./tables";
 import { toggleUnits } from "./toggles";
-import type { UnitChange } from "./unitChange";
+import { applyUnitChange, type UnitChange } from "./unitChange";
 
 /** The key of the one persisted entry. */
 export const unitStoreKey = "rb-unit-update-store-index";
@@ -85,12 +85,12 @@ export function initUnitChangeListeners(): void {
   );
 }
 
-/** Re-applies every usable stored choice, in stored order, through "rb-unit-update"; writes nothing. */
+/** Applies every usable stored choice to the main slide, in stored order; writes nothing. */
 export function loadUnitConfiguration(): void {
   const entry = readEntry();
   if (!entry) return;
   for (const member of Object.values(entry)) {
     const change = storedChange(member);
-    if (change) pageNotifications.raise(notifications.unitUpdate, change);
+    if (change) applyUnitChange(change);
   }
 }

@@ -7,7 +7,7 @@ import { decorateControls } from "../readings";
 import type { SolRecord } from "../station";
 import { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./store";
 import { decorateUnitsToggle, unitToggles, updateUnits } from "./toggles";
-import { applyUnitChange, type UnitChange } from "./unitChange";
+import type { UnitChange } from "./unitChange";
 
 vi.mock("../charts", async (actual) => ({
   ...(await actual<typeof import("../charts")>()),
@@ -18,7 +18,6 @@ vi.mock("../charts", async (actual) => ({
 function openPage(records: SolRecord[]): void {
   mountDataPage("en");
   decorateControls(records, {
-    applyUnitChange,
     loadUnitConfiguration,
     clearChartsWithoutSols() {},
   });
@@ -176,18 +175,16 @@ describe("updateUnits", () => {
     expect(change.fields).not.toBe(fields);
   });
 
-  test("raises rb-unit-update to all its handlers, then rb-unit-update-index, before returning", () => {
-    const log: [string, UnitChange][] = [];
-    const record = (name: string) => (c: UnitChange) => log.push([name, c]);
-    const probes = [
-      pageNotifications.subscribe(notifications.unitUpdateIndex, record("index")),
-      pageNotifications.subscribe(notifications.unitUpdate, record("update 1")),
-      pageNotifications.subscribe(notifications.unitUpdate, record("update 2")),
-    ];
+  test("applies the change, then raises rb-unit-update-index with it, before returning", () => {
+    const heard: [UnitChange, string][] = [];
+    const leave = pageNotifications.subscribe<UnitChange>(notifications.unitUpdateIndex, (c) =>
+      heard.push([c, text("pressure-pressure")]),
+    );
     const change = updateUnits(["pressure"], "atm", "pressure", "atm", "pressure");
-    for (const leave of probes) leave();
-    expect(log.map(([name]) => name)).toEqual(["update 1", "update 2", "index"]);
-    expect(log.every(([, c]) => c === change)).toBe(true);
+    leave();
+    expect(heard).toEqual([[change, "atm"]]);
+    expect(heard[0]?.[0]).toBe(change);
+    expect([current("pressure-pressure"), text("rb-pressure")]).toEqual(["atm", "0.00743"]);
   });
 
   test("the change is applied before it is stored", () => {

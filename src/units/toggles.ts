@@ -17,7 +17,7 @@ import {
   type UnitKey,
   type UnitKind,
 } from "./tables";
-import { currentUnitAttribute, type UnitChange } from "./unitChange";
+import { applyUnitChange, currentUnitAttribute, type UnitChange } from "./unitChange";
 
 /** A unit toggle: the measurement id its changes use and its units in cycle order. */
 interface UnitToggle {
@@ -59,8 +59,8 @@ export function toggleUnits(measurementId: string): readonly UnitKey[] | undefin
 }
 
 /**
- * Builds a unit-change record and raises "rb-unit-update" with it, then "rb-unit-update-index";
- * both are handled before it returns.
+ * Builds a unit-change record, applies it to the main slide and its chart, then raises
+ * "rb-unit-update-index" with it for the store; all of it is done before it returns.
  */
 export function updateUnits(
   fields: readonly string[],
@@ -76,7 +76,7 @@ export function updateUnits(
     unit: unitText,
     unique_unit_name: measurementId,
   };
-  pageNotifications.raise(notifications.unitUpdate, change);
+  applyUnitChange(change);
   pageNotifications.raise(notifications.unitUpdateIndex, change);
   return change;
 }

@@ -11,7 +11,6 @@ import { applyUnitChange, type UnitChange } from "./unitChange";
 function openPage(lang: "en" | "es", records: SolRecord[]): void {
   mountDataPage(lang);
   decorateControls(records, {
-    applyUnitChange,
     loadUnitConfiguration,
     clearChartsWithoutSols() {},
   });
