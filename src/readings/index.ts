@@ -12,9 +12,9 @@ export {
   decorateControls,
   mainSlideState,
   navigate,
+  refreshRecords,
   showCurrentRecord,
   updateLinks,
-  type MainSlideHooks,
   type MainSlideState,
 } from "./mainSlide";
 export { formatReading, normalizeValue, type FormattedReading } from "./normalizeValue";

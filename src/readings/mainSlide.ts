@@ -1,7 +1,7 @@
 /** The main slide state: the records, their untouched copy and the cursor, with sol navigation. */
-import { classes, ids, notifications } from "../constants";
-import { listen, onTap, pageNotifications, setAttr, setClass, setMarkup } from "../platform";
-import type { SolRecord, SolesUpdate } from "../station";
+import { classes, ids } from "../constants";
+import { listen, onTap, setAttr, setClass, setMarkup } from "../platform";
+import type { SolRecord } from "../station";
 import { rbUpdate } from "./update";
 
 /** The state behind the main slide. */
@@ -16,18 +16,7 @@ export interface MainSlideState {
   atNewest: boolean;
 }
 
-/** What the main slide hands on to the unit handling. */
-export interface MainSlideHooks {
-  /** Re-applies the stored unit choices to new records. */
-  loadUnitConfiguration(): void;
-  /** Sets the charts up over new records when these hold no sol to chart, so no old line stays. */
-  clearChartsWithoutSols(records: SolRecord[]): void;
-}
-
 let state: MainSlideState | null = null;
-
-/** Ends the notification subscription of the latest initialisation. */
-let unsubscribes: (() => void)[] = [];
 
 /** The main slide state of the latest initialisation, or null before the first. */
 export const mainSlideState = (): MainSlideState | null => state;
@@ -175,28 +164,28 @@ function wireGestures(): void {
   });
 }
 
-/** Creates the main slide state, shows the newest record and wires navigation and notifications. */
-export function decorateControls(soles: SolRecord[], hooks: MainSlideHooks): void {
+/** Creates the main slide state, shows the newest record and wires the navigation. */
+export function decorateControls(soles: SolRecord[]): void {
   rememberInitialSlots();
   state = createState(soles, 0);
   showCurrentRecord();
   refreshLinks();
-  for (const unsubscribe of unsubscribes) unsubscribe();
-  const refresh = pageNotifications.subscribe<SolesUpdate>(notifications.solesUpdate, (update) => {
-    if (!state || !Array.isArray(update.soles)) return;
-    const records = update.soles;
-    // The cursor keeps its index while the new list holds a record there, and otherwise moves to
-    // the oldest one: a reading of a record no longer held must not stay under the unit labels.
-    state = createState(records, Math.max(0, Math.min(state.cursor, records.length - 1)));
-    showCurrentRecord();
-    refreshLinks();
-    hooks.clearChartsWithoutSols(records);
-    hooks.loadUnitConfiguration();
-  });
-  unsubscribes = [refresh];
   for (const tap of taps) {
     const el = link(tap.id);
     if (el) onTap(el, () => navigate(tap.id));
   }
   wireGestures();
+}
+
+/**
+ * Takes the records of a refreshed report and shows the one at the cursor; before the first
+ * initialisation has created the state it changes nothing.
+ */
+export function refreshRecords(records: SolRecord[]): void {
+  if (!state) return;
+  // The cursor keeps its index while the new list holds a record there, and otherwise moves to
+  // the oldest one: a reading of a record no longer held must not stay under the unit labels.
+  state = createState(records, Math.max(0, Math.min(state.cursor, records.length - 1)));
+  showCurrentRecord();
+  refreshLinks();
 }

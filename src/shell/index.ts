@@ -1,5 +1,5 @@
 /** The app shell: start-up, language selection, slides, descriptions and screen metrics. */
-export { app, initSteps } from "./app";
+export { app } from "./app";
 export { appDispatcher, dataPageFor, localeErrorText } from "./appDispatcher";
 export { initTooltips, splitDescriptionKey } from "./descriptions";
 export { decorateLinks, externalAddress } from "./links";

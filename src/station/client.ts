@@ -1,16 +1,7 @@
-/** The station data client: first load, Reload, the hourly refresh and the initialisation. */
-import { ids, notifications } from "../constants";
-import {
-  byId,
-  hideBusy,
-  listen,
-  pageNotifications,
-  services,
-  setHidden,
-  showBusy,
-  every,
-} from "../platform";
-import { readReport, type Descriptions, type SolRecord, type StationReport } from "./report";
+/** The station data client: loads the report and says why when it could not. */
+import { ids } from "../constants";
+import { byId, services, setHidden, type HttpOutcome } from "../platform";
+import { readReport, type StationReport } from "./report";
 
 /** The time-out of the first load, in milliseconds. */
 export const firstLoadTimeout = 15000;
@@ -19,48 +10,47 @@ export const reloadTimeout = 20000;
 /** The period of the refresh, in milliseconds. */
 export const refreshPeriod = 3600000;
 
-/** The payload of "rb-soles-update". */
-export interface SolesUpdate {
-  readonly soles: SolRecord[];
-  readonly descriptions: Descriptions;
+/** Why a load brought no report. */
+export type LoadFailure = "timeout" | "network" | `status ${number}` | "not JSON" | "not a report";
+
+/** A load that brought no report, with the reason. */
+export class ReportLoadError extends Error {
+  override readonly name = "ReportLoadError";
+
+  constructor(readonly reason: LoadFailure) {
+    super(`The station report did not load: ${reason}`);
+  }
 }
 
-/** The initialisation steps that other parts of the app supply, run in this order by `rbInit`. */
-export interface InitSteps {
-  decorateSlideButtons(widget: HTMLElement): void;
-  decorateControls(soles: SolRecord[]): void;
-  initSliders(soles: SolRecord[], widget: HTMLElement): void;
-  initTooltips(descriptions: Descriptions, locale: string): void;
-  initUnitChangeListeners(): void;
-  loadUnitConfiguration(): void;
-  decorateUnitsToggle(): void;
+/** What one load ended with: the report, or the error that says why there is none. */
+export type LoadOutcome =
+  | { readonly ok: true; readonly report: StationReport }
+  | { readonly ok: false; readonly error: ReportLoadError };
+
+/** The reason of a request that brought no value; only the client's own time-out aborts one. */
+function failure(outcome: Exclude<HttpOutcome, { kind: "value" }>): LoadFailure {
+  if (outcome.kind === "empty") return "not a report";
+  const status = /^HTTP (\d+)$/.exec(outcome.reason);
+  if (status) return `status ${Number(status[1])}`;
+  if (outcome.reason === "not JSON") return "not JSON";
+  if (outcome.reason === "AbortError" || outcome.reason === "TimeoutError") return "timeout";
+  return "network";
 }
 
-const noSteps: InitSteps = {
-  decorateSlideButtons() {},
-  decorateControls() {},
-  initSliders() {},
-  initTooltips() {},
-  initUnitChangeListeners() {},
-  loadUnitConfiguration() {},
-  decorateUnitsToggle() {},
-};
-
-let steps: InitSteps = noSteps;
-let widget: HTMLElement | null = null;
-
-/** Supplies the initialisation steps; called once before `rubisolInit`. */
-export function installInitSteps(initSteps: InitSteps): void {
-  steps = initSteps;
+/** Fetches the report from the service and checks it; never throws for a failed load. */
+export async function loadReport(timeout?: number): Promise<LoadOutcome> {
+  const http = services().http;
+  const outcome = await (timeout === undefined ? http(rbAPIURL()) : http(rbAPIURL(), timeout));
+  if (outcome.kind !== "value") return { ok: false, error: new ReportLoadError(failure(outcome)) };
+  const report = readReport(outcome.value);
+  if (!report) return { ok: false, error: new ReportLoadError("not a report") };
+  return { ok: true, report };
 }
 
-/** The widget container remembered by the latest load, or the page's own. */
+/** The widget container of the data page. */
 export function rbWidget(): HTMLElement {
-  return widget ?? document.getElementById(ids.widget)!;
+  return document.getElementById(ids.widget)!;
 }
-
-/** The page locale of the widget container. */
-const pageLocale = (container: HTMLElement): string => container.dataset["locale"] ?? "en";
 
 /** The endpoint address of the station data service. */
 export function rbAPIURL(): string {
@@ -89,73 +79,12 @@ export function showLoadingError(container: HTMLElement): void {
   if (loading) setHidden(loading, true);
 }
 
-/** Starts the hourly refresh, wires the Reload button and starts the first load. */
-export function rubisolInit(timeout?: number): void {
-  every(refreshPeriod, rbLoad);
-  const reload = document.getElementById(ids.reload);
-  if (reload) {
-    listen(reload, "click", () => {
-      const container = rbWidget();
-      for (const id of [ids.errorSlide, ids.mainSlide]) {
-        const el = slide(container, id);
-        if (el) setHidden(el, true);
-      }
-      const loading = slide(container, ids.loadingSlide);
-      if (loading) setHidden(loading, false);
-      void rubisolInitFull(reloadTimeout);
-    });
+/** Shows the loading slide again for a Reload, hiding the error and main slides. */
+export function showLoading(container: HTMLElement): void {
+  for (const id of [ids.errorSlide, ids.mainSlide]) {
+    const el = slide(container, id);
+    if (el) setHidden(el, true);
   }
-  void rubisolInitFull(timeout);
-}
-
-/** Starts one load with the given time-out (15000 ms when absent or zero). */
-export async function rubisolInitFull(timeout?: number): Promise<void> {
-  const container = document.getElementById(ids.widget)!;
-  const endpoint = container.dataset["endpoint"] ?? "";
-  steps.decorateSlideButtons(container);
-  widget = container;
-  const request = services().http(endpoint, timeout || firstLoadTimeout);
-  hideBusy();
-  const outcome = await request;
-  const report = outcome.kind === "value" ? readReport(outcome.value) : null;
-  if (report) rbInit(report, container);
-  else showLoadingError(container);
-}
-
-/** The initialisation after a successful load, in its fixed order. */
-export function rbInit(report: StationReport, container: HTMLElement): void {
-  try {
-    hideBusy();
-    steps.decorateControls(report.soles);
-    steps.initSliders(report.soles, container);
-    showMainSlide(container);
-    steps.initTooltips(report.descriptions, pageLocale(container));
-    steps.initUnitChangeListeners();
-    steps.loadUnitConfiguration();
-    steps.decorateUnitsToggle();
-  } catch {
-    // A report the app cannot show must not leave the loading slide up.
-    showLoadingError(container);
-  }
-}
-
-let refreshesStarted = 0;
-let latestRefreshAnswered = 0;
-
-/** One hourly refresh: the new report goes out as "rb-soles-update". */
-export async function rbLoad(): Promise<void> {
-  const refresh = ++refreshesStarted;
-  showBusy();
-  const outcome = await services().http(rbAPIURL());
-  // A refresh that hung past a later one answering must not bring back older readings.
-  if (refresh < latestRefreshAnswered) return;
-  latestRefreshAnswered = refresh;
-  hideBusy();
-  const report = outcome.kind === "value" ? readReport(outcome.value) : null;
-  if (report) {
-    const update: SolesUpdate = { soles: report.soles, descriptions: report.descriptions };
-    pageNotifications.raise(notifications.solesUpdate, update);
-  } else {
-    showLoadingError(rbWidget());
-  }
+  const loading = slide(container, ids.loadingSlide);
+  if (loading) setHidden(loading, false);
 }

@@ -9,17 +9,15 @@ export {
 } from "./report";
 export {
   firstLoadTimeout,
-  installInitSteps,
+  loadReport,
   rbAPIURL,
-  rbInit,
-  rbLoad,
   rbWidget,
   refreshPeriod,
   reloadTimeout,
-  rubisolInit,
-  rubisolInitFull,
+  ReportLoadError,
+  showLoading,
   showLoadingError,
   showMainSlide,
-  type InitSteps,
-  type SolesUpdate,
+  type LoadFailure,
+  type LoadOutcome,
 } from "./client";

@@ -4,15 +4,13 @@ import { mountDataPage } from "../../tests/setup/page";
 import { decorateControls, mainSlideState } from "../readings";
 import type { SolRecord } from "../station";
 import { convertAhead, textsAhead } from "./conversionsAhead";
-import { loadUnitConfiguration } from "./store";
 
 const records = (maxTemp: string): SolRecord[] => [
   { sol: "2", max_temp: maxTemp, min_temp: "-80" },
   { sol: "1", max_temp: "-20", min_temp: "--" },
 ];
 
-const open = (list: SolRecord[]): void =>
-  decorateControls(list, { loadUnitConfiguration, clearChartsWithoutSols() {} });
+const open = (list: SolRecord[]): void => decorateControls(list);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { notifications } from "../constants";
-import { installServices, pageNotifications, type KeyValueStore } from "../platform";
+import { installServices, type KeyValueStore } from "../platform";
 import { mountDataPage } from "../../tests/setup/page";
-import { decorateControls } from "../readings";
+import { decorateControls, refreshRecords } from "../readings";
 import type { SolRecord } from "../station";
 import { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./store";
 import { decorateUnitsToggle, updateUnits } from "./toggles";
@@ -17,10 +16,7 @@ vi.mock("../charts", async (actual) => ({
 
 function openPage(records: SolRecord[]): void {
   mountDataPage("en");
-  decorateControls(records, {
-    loadUnitConfiguration,
-    clearChartsWithoutSols() {},
-  });
+  decorateControls(records);
 }
 
 const record = (maxTemp = "-10"): SolRecord => ({
@@ -114,13 +110,12 @@ describe("re-applying the stored choices", () => {
     expect(storage.entry()).toBe(entry);
   });
 
-  test("a refresh applies the stored choices to the new readings without writing the entry", () => {
+  test("refreshed records take the stored choices without the entry being written", () => {
     start(`{"temp":${kelvinTemp}}`);
     loadUnitConfiguration();
-    pageNotifications.raise(notifications.solesUpdate, {
-      soles: [record("-20")],
-      descriptions: {},
-    });
+    refreshRecords([record("-20")]);
+    expect(text("rb-max_temp")).toBe("-20");
+    loadUnitConfiguration();
     expect(text("rb-max_temp")).toBe("253");
     expect(storage.set).not.toHaveBeenCalled();
   });

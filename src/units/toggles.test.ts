@@ -17,10 +17,7 @@ vi.mock("../charts", async (actual) => ({
 
 function openPage(records: SolRecord[]): void {
   mountDataPage("en");
-  decorateControls(records, {
-    loadUnitConfiguration,
-    clearChartsWithoutSols() {},
-  });
+  decorateControls(records);
 }
 
 const record: SolRecord = {

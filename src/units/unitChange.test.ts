@@ -5,15 +5,11 @@ import { installServices, type KeyValueStore, type RangeSelector } from "../plat
 import { mountDataPage } from "../../tests/setup/page";
 import { decorateControls, mainSlideState } from "../readings";
 import type { SolRecord } from "../station";
-import { loadUnitConfiguration } from "./store";
 import { applyUnitChange, type UnitChange } from "./unitChange";
 
 function openPage(lang: "en" | "es", records: SolRecord[]): void {
   mountDataPage(lang);
-  decorateControls(records, {
-    loadUnitConfiguration,
-    clearChartsWithoutSols() {},
-  });
+  decorateControls(records);
   initSliders(records, el("rubisol-widget"), () => {});
   draws.clear();
 }

@@ -169,7 +169,7 @@ describe("a long life", () => {
     expect(await text(app, "#temp-temperature")).toBe("°K");
     const listenersAtStart = await listenerCounts(cdp);
     const handlersAtStart = await notificationHandlers(cdp);
-    expect(handlersAtStart).toEqual({ "rb-soles-update": 1, "rb-unit-update-index": 1 });
+    expect(handlersAtStart).toEqual({ "rb-unit-update-index": 1 });
 
     let reloads = 0;
     let heapAt100 = 0;

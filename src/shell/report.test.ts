@@ -1,0 +1,219 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
+import { mountDataPage } from "../../tests/setup/page";
+import type { HttpOutcome, KeyValueStore } from "../platform";
+
+const endpoint = "http://station.test/vesk/wp-content/plugins/rubisol-widget/api.php";
+const storeKey = "rb-unit-update-store-index";
+const kelvin =
+  '{"temp":{"fields":["max_temp","min_temp"],"transformation_id":"kelvin","unit_name":"temperature","unit":"&deg;K","unique_unit_name":"temp"}}';
+
+const sol = (n: number, maxTemp = "-10"): Record<string, string> => ({
+  sol: String(n),
+  max_temp: maxTemp,
+  min_temp: "-80",
+  pressure: "750",
+});
+const report = (...sols: Record<string, string>[]): HttpOutcome => ({
+  kind: "value",
+  value: { soles: sols, descriptions: { temp_desc_en: "Air <b>temperature</b>" } },
+});
+
+let road: typeof import("./report");
+let charts: typeof import("../charts");
+let http: ReturnType<typeof vi.fn<(url: string, timeout?: number) => Promise<HttpOutcome>>>;
+let writes: string[];
+let warn: MockInstance<typeof console.warn>;
+let error: MockInstance<typeof console.error>;
+
+vi.mock("../charts", async (actual) => {
+  const real = await actual<typeof import("../charts")>();
+  return { ...real, initSliders: vi.fn(real.initSliders) };
+});
+
+/** Opens a data page on fresh modules, with the stored entry given. */
+async function open(entry: string | null = null): Promise<void> {
+  vi.resetModules();
+  mountDataPage("en");
+  const platform = await import("../platform");
+  charts = await import("../charts");
+  road = await import("./report");
+  let value = entry;
+  writes = [];
+  const storage: KeyValueStore = {
+    get: (key) => (key === storeKey ? value : null),
+    set: (_key, text) => void writes.push((value = text)),
+  };
+  http = vi.fn();
+  platform.installServices({ http, storage });
+}
+
+function answer(...outcomes: HttpOutcome[]): void {
+  for (const outcome of outcomes) http.mockImplementationOnce(() => Promise.resolve(outcome));
+}
+
+/** Holds the next request open; the function returned answers it. */
+function answerLater(): (outcome: HttpOutcome) => void {
+  let release: (outcome: HttpOutcome) => void = () => {};
+  http.mockImplementationOnce(() => new Promise((r) => (release = r)));
+  return (outcome) => release(outcome);
+}
+
+const el = (id: string): HTMLElement => document.getElementById(id)!;
+const text = (id: string): string => (el(id).textContent ?? "").trim();
+const shown = (): string[] =>
+  [...document.querySelectorAll<HTMLElement>(".rb-slide")]
+    .filter((s) => !s.hidden)
+    .map((s) => s.id);
+const hour = 3600000;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // jsdom has no CSS namespace; the names escaped here are plain identifiers.
+  vi.stubGlobal("CSS", { escape: (name: string) => name });
+  warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("the first load", () => {
+  test("applies the whole report: readings, stored units, descriptions and toggles that go on from them", async () => {
+    await open(kelvin);
+    answer(report(sol(7), sol(6)));
+    road.rubisolInit();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(http.mock.calls).toEqual([[endpoint, 15000]]);
+    expect(shown()).toEqual(["main-slide"]);
+    expect(el("busy-indicator").hidden).toBe(true);
+    expect([text("rb-sol"), text("temp-temperature"), text("rb-max_temp")]).toEqual([
+      "7",
+      "°K",
+      "263",
+    ]);
+    expect(el("description-temp").innerHTML).toBe("Air <b>temperature</b>");
+    el("temp-temperature").click();
+    expect([text("temp-temperature"), text("rb-max_temp")]).toEqual(["°C", "-10"]);
+    expect(writes).toHaveLength(1);
+    expect(warn).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, HttpOutcome, string]>([
+    ["no connection", { kind: "failed", reason: "TypeError" }, "network"],
+    ["a status of 500", { kind: "failed", reason: "HTTP 500" }, "status 500"],
+    ["JSON null", { kind: "empty" }, "not a report"],
+  ])(
+    "%s ends on the error slide and leaves its reason for the developer",
+    async (_n, outcome, reason) => {
+      await open();
+      answer(outcome);
+      road.rubisolInit();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown()).toEqual(["error-slide"]);
+      expect(text("rb-sol")).toBe("");
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(reason));
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
+
+  test("a start-up step that throws ends on the error slide", async () => {
+    await open();
+    const fault = new Error("broken");
+    vi.mocked(charts.initSliders).mockImplementationOnce(() => {
+      throw fault;
+    });
+    answer(report(sol(7)));
+    road.rubisolInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toEqual(["error-slide"]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe("Reload", () => {
+  test("shows the loading slide, loads with a 20 s time-out and initialises once more in place of the first", async () => {
+    await open();
+    answer(report(sol(7), sol(6)));
+    road.rubisolInit();
+    await vi.advanceTimersByTimeAsync(0);
+    el("nav-prev").click();
+    answer({ kind: "failed", reason: "HTTP 502" });
+    await vi.advanceTimersByTimeAsync(hour);
+    expect(shown()).toEqual(["error-slide"]);
+    const release = answerLater();
+    el("retry-load").click();
+    expect(shown()).toEqual(["loading-slide"]);
+    expect(http.mock.lastCall).toEqual([endpoint, 20000]);
+    release(report(sol(8), sol(7), sol(6)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([shown(), text("rb-sol")]).toEqual([["main-slide"], "8"]);
+    el("nav-prev").click();
+    expect(text("rb-sol")).toBe("7");
+    el("pressure-pressure").click();
+    expect([text("pressure-pressure"), writes.length]).toEqual(["mbar", 1]);
+  });
+});
+
+describe("the hourly refresh", () => {
+  test("every hour, without a time-out, brings the new records in at the cursor in the stored units", async () => {
+    await open(kelvin);
+    answer(report(sol(7), sol(6), sol(5)));
+    road.rubisolInit();
+    await vi.advanceTimersByTimeAsync(0);
+    el("nav-prev").click();
+    el("nav-prev").click();
+    const release = answerLater();
+    await vi.advanceTimersByTimeAsync(hour - 1);
+    expect(http).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.mock.lastCall).toEqual([endpoint]);
+    expect(el("busy-indicator").hidden).toBe(false);
+    release(report(sol(8), sol(7, "-20"), sol(6), sol(5)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(el("busy-indicator").hidden).toBe(true);
+    expect([shown(), text("rb-sol"), text("rb-max_temp")]).toEqual([["main-slide"], "6", "263"]);
+    el("nav-next").click();
+    expect([text("rb-sol"), text("rb-max_temp")]).toEqual(["7", "253"]);
+    expect(writes).toEqual([]);
+  });
+
+  test("one that fails shows the error slide and keeps the records held", async () => {
+    await open();
+    answer(report(sol(7)), { kind: "failed", reason: "HTTP 503" });
+    road.rubisolInit();
+    await vi.advanceTimersByTimeAsync(hour);
+    expect(shown()).toEqual(["error-slide"]);
+    expect(text("rb-sol")).toBe("7");
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("status 503"));
+  });
+
+  test("one that answers after a later one brings back nothing", async () => {
+    await open();
+    answer(report(sol(7)));
+    road.rubisolInit();
+    await vi.advanceTimersByTimeAsync(0);
+    const releaseFirst = answerLater();
+    await vi.advanceTimersByTimeAsync(hour);
+    answer(report(sol(9)));
+    await vi.advanceTimersByTimeAsync(hour);
+    releaseFirst(report(sol(8)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(text("rb-sol")).toBe("9");
+    expect(el("busy-indicator").hidden).toBe(true);
+  });
+
+  test("before any report was shown it leaves the error slide up and shows nothing", async () => {
+    await open();
+    answer({ kind: "failed", reason: "TypeError" }, report(sol(7)));
+    road.rubisolInit();
+    await vi.advanceTimersByTimeAsync(hour);
+    expect(http).toHaveBeenCalledTimes(2);
+    expect(shown()).toEqual(["error-slide"]);
+    expect(text("rb-sol")).toBe("");
+  });
+});

@@ -1,0 +1,143 @@
+/** The road of a station report: the first load, a Reload and the hourly refresh. */
+import { clearChartsWithoutSols, initSliders } from "../charts";
+import { ids } from "../constants";
+import { every, hideBusy, listen, showBusy } from "../platform";
+import { decorateControls, mainSlideState, refreshRecords } from "../readings";
+import {
+  firstLoadTimeout,
+  loadReport,
+  rbWidget,
+  refreshPeriod,
+  reloadTimeout,
+  showLoading,
+  showLoadingError,
+  showMainSlide,
+  type LoadOutcome,
+  type StationReport,
+} from "../station";
+import {
+  decorateUnitsToggle,
+  initUnitChangeListeners,
+  loadUnitConfiguration,
+  warmConversions,
+} from "../units";
+import { initTooltips } from "./descriptions";
+import { decorateSlideButtons, linkToSlide } from "./slides";
+
+/** How a report arrived: by the first load or a Reload, or by the hourly refresh. */
+export type ReportArrival = "load" | "refresh";
+
+type Step = (report: StationReport, widget: HTMLElement) => void;
+
+/** Re-applies the stored units to new records, then readies the toggles' next conversions. */
+const loadUnits = (): void => {
+  loadUnitConfiguration();
+  warmConversions();
+};
+
+/** The page locale of the widget container. */
+const pageLocale = (widget: HTMLElement): string => widget.dataset["locale"] ?? "en";
+
+/**
+ * Every step a report goes through, in the order they run: what a load does, and what a refresh
+ * does where it does anything. A refresh keeps the cursor, the charts of measurements without a
+ * stored unit, the slides, the descriptions and the wiring.
+ */
+const reportSteps: readonly { name: string; load: Step; refresh?: Step }[] = [
+  {
+    name: "decorateControls",
+    load: (report) => decorateControls(report.soles),
+    refresh: (report) => refreshRecords(report.soles),
+  },
+  {
+    name: "initSliders",
+    load: (report, widget) => initSliders(report.soles, widget, linkToSlide),
+    refresh: (report, widget) => clearChartsWithoutSols(report.soles, widget),
+  },
+  { name: "showMainSlide", load: (_report, widget) => showMainSlide(widget) },
+  {
+    name: "initTooltips",
+    load: (report, widget) => initTooltips(report.descriptions, pageLocale(widget)),
+  },
+  { name: "initUnitChangeListeners", load: initUnitChangeListeners },
+  { name: "loadUnitConfiguration", load: loadUnits, refresh: loadUnits },
+  { name: "decorateUnitsToggle", load: decorateUnitsToggle },
+];
+
+/**
+ * Applies a report: after a load, the whole initialisation in its fixed order, replacing whatever
+ * an earlier one installed; after a refresh, the new records, kept at the cursor, with the stored
+ * units re-applied. A step that throws ends on the error slide, never half initialised behind the
+ * loading slide.
+ */
+export function applyReport(report: StationReport, arrival: ReportArrival): void {
+  const widget = rbWidget();
+  hideBusy();
+  // Before the first initialisation there is nothing for a refresh to bring up to date.
+  if (arrival === "refresh" && mainSlideState() === null) return;
+  for (const step of reportSteps) {
+    const run = arrival === "load" ? step.load : step.refresh;
+    if (!run) continue;
+    try {
+      run(report, widget);
+    } catch {
+      showLoadingError(widget);
+      return;
+    }
+  }
+}
+
+/** The initialisation after a successful load, in its fixed order. */
+const rbInit = (report: StationReport): void => applyReport(report, "load");
+
+/**
+ * A load that brought no report shows the error slide; its reason goes to the console as a
+ * warning, since a failed load is an expected outcome and not a fault of the app.
+ */
+function showFailure(outcome: Extract<LoadOutcome, { ok: false }>): void {
+  // eslint-disable-next-line no-console -- the reason of a failed load, for the developer only
+  console.warn(outcome.error.message);
+  showLoadingError(rbWidget());
+}
+
+/** Starts the hourly refresh, wires the Reload button and starts the first load. */
+export function rubisolInit(timeout?: number): void {
+  every(refreshPeriod, () => void rbLoad());
+  const reload = document.getElementById(ids.reload);
+  if (reload) {
+    listen(reload, "click", () => {
+      showLoading(rbWidget());
+      void rubisolInitFull(reloadTimeout);
+    });
+  }
+  void rubisolInitFull(timeout);
+}
+
+/** Starts one load with the given time-out (15000 ms when absent or zero). */
+export async function rubisolInitFull(timeout?: number): Promise<LoadOutcome> {
+  decorateSlideButtons(rbWidget());
+  const request = loadReport(timeout || firstLoadTimeout);
+  // The load itself shows the loading slide, not the busy indicator.
+  hideBusy();
+  const outcome = await request;
+  if (outcome.ok) rbInit(outcome.report);
+  else showFailure(outcome);
+  return outcome;
+}
+
+let refreshesStarted = 0;
+let latestRefreshAnswered = 0;
+
+/** One hourly refresh: the new report is applied to the main slide. */
+export async function rbLoad(): Promise<LoadOutcome | null> {
+  const refresh = ++refreshesStarted;
+  showBusy();
+  const outcome = await loadReport();
+  // A refresh that hung past a later one answering must not bring back older readings.
+  if (refresh < latestRefreshAnswered) return null;
+  latestRefreshAnswered = refresh;
+  hideBusy();
+  if (outcome.ok) applyReport(outcome.report, "refresh");
+  else showFailure(outcome);
+  return outcome;
+}
