@@ -121,7 +121,7 @@ describe("the first load", () => {
     },
   );
 
-  test("a start-up step that throws ends on the error slide", async () => {
+  test("a start-up step that throws is reported with its name and ends on the error slide", async () => {
     await open();
     const fault = new Error("broken");
     vi.mocked(charts.initSliders).mockImplementationOnce(() => {
@@ -131,6 +131,7 @@ describe("the first load", () => {
     road.rubisolInit();
     await vi.advanceTimersByTimeAsync(0);
     expect(shown()).toEqual(["error-slide"]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining("initSliders"), fault);
     expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -67,8 +67,8 @@ const reportSteps: readonly { name: string; load: Step; refresh?: Step }[] = [
 /**
  * Applies a report: after a load, the whole initialisation in its fixed order, replacing whatever
  * an earlier one installed; after a refresh, the new records, kept at the cursor, with the stored
- * units re-applied. A step that throws ends on the error slide, never half initialised behind the
- * loading slide.
+ * units re-applied. A step that throws is a fault of the app: it is reported with the step's name
+ * and the page ends on the error slide, never half initialised behind the loading slide.
  */
 export function applyReport(report: StationReport, arrival: ReportArrival): void {
   const widget = rbWidget();
@@ -80,7 +80,8 @@ export function applyReport(report: StationReport, arrival: ReportArrival): void
     if (!run) continue;
     try {
       run(report, widget);
-    } catch {
+    } catch (error) {
+      console.error(`Rubisol: the report step ${step.name} failed`, error);
       showLoadingError(widget);
       return;
     }
