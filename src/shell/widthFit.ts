@@ -53,6 +53,14 @@ function oneLineWidth(el: HTMLElement): number {
  * width) exceeds 1, down to `floor`.
  */
 function shrink(el: HTMLElement, largest: number, floor: number, overflow: () => number): void {
+  // A new reading is seldom much wider or narrower than the one before: the size that fitted it
+  // is tried first, and kept while it still fits and nearly fills the room.
+  const last = lastSizes.get(el);
+  if (last !== undefined && last.largest === largest) {
+    setStyle(el, "font-size", px(last.size));
+    const ratio = overflow();
+    if (fits(ratio) && (last.size === largest || ratio > nearlyFull)) return;
+  }
   let size = largest;
   for (let pass = 0; pass < 8; pass++) {
     setStyle(el, "font-size", px(size));
@@ -61,7 +69,17 @@ function shrink(el: HTMLElement, largest: number, floor: number, overflow: () =>
     // Fixed parts (icons, paddings) do not shrink with the font, hence a few passes.
     size = Math.max(floor, (size / ratio) * 0.99);
   }
+  lastSizes.set(el, { largest, size });
 }
+
+/** A fitted text that fills this share of its room or more is not made larger again. */
+const nearlyFull = 0.97;
+
+/** The size each shrunk element was last given, and the largest it was fitted from. */
+const lastSizes = new WeakMap<HTMLElement, { largest: number; size: number }>();
+
+/** The scale the navigation row was last fitted at, for the sizes it was fitted from. */
+const lastScales = new WeakMap<HTMLElement, { sizes: FitSizes; scale: number }>();
 
 /** The navigation row: the arrows and the sol line shrink together until the row holds them. */
 function fitNav(slide: HTMLElement, sizes: FitSizes): void {
@@ -79,7 +97,13 @@ function fitNav(slide: HTMLElement, sizes: FitSizes): void {
     setStyle(sol, "font-size", px(Math.max(minText, sizes.sol * scale)));
     return fits(overflow());
   };
-  if (apply(1)) return;
+  // The scale that fitted the sol before is tried first, as in `shrink`.
+  const last = lastScales.get(sol);
+  if (last !== undefined && last.sizes === sizes && apply(last.scale)) {
+    if (last.scale === 1 || overflow() > nearlyFull) return;
+  }
+  const keep = (scale: number): void => void lastScales.set(sol, { sizes, scale });
+  if (apply(1)) return keep(1);
   // Both shrink by one factor, the largest that fits, so neither dwarfs the other.
   const least = Math.max(minText / sizes.sol, sizes.arrowsFloor / sizes.arrows);
   if (apply(least)) {
@@ -90,8 +114,9 @@ function fitNav(slide: HTMLElement, sizes: FitSizes): void {
       else spills = scale;
     }
     apply(holds);
-    return;
+    return keep(holds);
   }
+  lastScales.delete(sol);
   // A row too narrow for both at their least: smaller arrows gain nothing there, as their buttons
   // keep the least tap size, so the arrows keep their size and the sol line shrinks alone.
   setArrows(null);
@@ -142,16 +167,28 @@ function fitWordReadings(slide: HTMLElement): void {
 /** The readings that are words of free text rather than numbers. */
 const wordReadings = "#rb-atmo_opacity";
 
-let latest: FitSizes | null = null;
-let watching = false;
+/** The parts of the main slide that a reading's text can widen, each with the fit it needs. */
+const parts = [
+  { selector: ".rb-nav", fit: fitNav },
+  { selector: ".rb-header", fit: fitHeader },
+  { selector: wordReadings, fit: (slide: HTMLElement) => fitWordReadings(slide) },
+] as const;
 
+let latest: FitSizes | null = null;
+let watcher: MutationObserver | null = null;
+/** Whether the whole slide waits to be fitted, after a new layout of the page. */
+let wholeSlide = false;
+/** The parts whose readings changed since they were last fitted. */
+const changed = new Set<(typeof parts)[number]>();
+
+/** Fits the whole slide after a new layout, otherwise only the parts whose readings changed. */
 function fitMainSlide(): void {
   const slide = document.getElementById(ids.mainSlide);
   if (!slide || !latest) return;
-  fitNav(slide, latest);
-  fitHeader(slide, latest);
-  fitBoxTitles(slide, latest);
-  fitWordReadings(slide);
+  for (const part of wholeSlide ? parts : changed) part.fit(slide, latest);
+  if (wholeSlide) fitBoxTitles(slide, latest);
+  wholeSlide = false;
+  changed.clear();
 }
 
 /**
@@ -163,20 +200,31 @@ function fitWhenShown(): void {
   if (nav) whenShown(nav, fitMainSlide);
 }
 
+/** Notes which parts hold the readings that changed, and fits them as soon as the slide shows. */
+function readingsChanged(records: readonly MutationRecord[]): void {
+  for (const record of records) {
+    const el = record.target instanceof Element ? record.target : record.target.parentElement;
+    const part = parts.find((p) => el?.closest(p.selector));
+    if (part) changed.add(part);
+  }
+  if (changed.size > 0) fitWhenShown();
+}
+
 /**
- * Caps the main slide's texts by the width, now or as soon as the slide shows, and again whenever
- * a reading on it changes its text.
+ * Caps the main slide's texts by the width, now or as soon as the slide shows, and again the
+ * parts whose readings change their text (the sol, the header's dates, a reading in words).
  */
 export function fitToWidth(sizes: FitSizes): void {
   latest = sizes;
+  wholeSlide = true;
   fitWhenShown();
-  if (watching || typeof MutationObserver === "undefined") return;
+  if (watcher || typeof MutationObserver === "undefined") return;
   const slide = document.getElementById(ids.mainSlide);
   if (!slide) return;
-  watching = true;
-  new MutationObserver(fitWhenShown).observe(slide, {
-    childList: true,
-    characterData: true,
-    subtree: true,
-  });
+  watcher = new MutationObserver(readingsChanged);
+  for (const part of parts) {
+    for (const el of slide.querySelectorAll(part.selector)) {
+      watcher.observe(el, { childList: true, characterData: true, subtree: true });
+    }
+  }
 }
