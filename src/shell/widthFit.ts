@@ -37,15 +37,11 @@ const widthOf = (el: HTMLElement): number => el.getBoundingClientRect().width;
 /** Needed over available widths a little above 1 still fit: fractions of a pixel lost in rounding. */
 const fits = (ratio: number): boolean => ratio <= 1.0001;
 
-/** The width of an element's content laid out on one line. */
-function oneLineWidth(el: HTMLElement): number {
-  const before = el.style.whiteSpace;
-  el.style.whiteSpace = "nowrap";
+/** The width of an element's content as it is laid out. */
+function contentWidth(el: HTMLElement): number {
   const range = document.createRange();
   range.selectNodeContents(el);
-  const width = range.getBoundingClientRect().width;
-  el.style.whiteSpace = before;
-  return width;
+  return range.getBoundingClientRect().width;
 }
 
 /**
@@ -126,7 +122,11 @@ function fitNav(slide: HTMLElement, sizes: FitSizes): void {
 /** The header lines: each shrinks until it stands on one line, or wraps between words at the least. */
 function fitHeader(slide: HTMLElement, sizes: FitSizes): void {
   for (const line of slide.querySelectorAll<HTMLElement>(".rb-earth, .rb-mars")) {
-    shrink(line, sizes.header, minText, () => oneLineWidth(line) / innerWidth(line));
+    // Laid out on one line (the style's nowrap), so its width is read without a layout of its own.
+    setStyle(line, "white-space", "");
+    const overflow = (): number => contentWidth(line) / innerWidth(line);
+    shrink(line, sizes.header, minText, overflow);
+    if (!fits(overflow())) setStyle(line, "white-space", "normal");
   }
 }
 
