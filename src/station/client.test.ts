@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
 import { installServices, type HttpOutcome } from "../platform";
-import { loadReport, ReportLoadError, type LoadFailure } from "./index";
+import { loadReport, ReportLoadError, type LoadFailure } from "./client";
 
 const endpoint = "http://station.test/vesk/wp-content/plugins/rubisol-widget/api.php";
 

@@ -53,7 +53,7 @@ export function rbWidget(): HTMLElement {
 }
 
 /** The endpoint address of the station data service. */
-export function rbAPIURL(): string {
+function rbAPIURL(): string {
   return rbWidget().dataset["endpoint"] ?? "";
 }
 

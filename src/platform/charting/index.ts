@@ -1,6 +1,5 @@
 /** The chart drawing and the range selector; loaded by the data page only, never the start page. */
 export {
-  thinToWidth,
   uplotFacility,
   type ChartColumns,
   type ChartLine,
