@@ -35,8 +35,6 @@ export const classes = {
 
 /** Names of the page notifications. */
 export const notifications = {
-  solesUpdate: "rb-soles-update",
-  unitUpdate: "rb-unit-update",
   unitUpdateIndex: "rb-unit-update-index",
 } as const;
 

@@ -25,7 +25,7 @@ function slideOf(slideId: string): ChartSlide | null {
  * The bounds a slide's range selector takes for some records: their lowest and highest usable
  * sol. Records without one have no span: the selector sits at 0 over an empty chart.
  */
-export const selectorBounds = (records: readonly SolRecord[]): SolBounds =>
+const selectorBounds = (records: readonly SolRecord[]): SolBounds =>
   solBounds(records) ?? { low: 0, high: 0 };
 
 /** Builds every chart slide's chart and wires the measurement box titles to their slides. */
@@ -37,7 +37,7 @@ export function initSliders(records: SolRecord[], widget: HTMLElement, link: Sli
 }
 
 /** Sets up one slide: its chart with the caption of the service's unit, and its box link. */
-export function initSlider(
+function initSlider(
   records: SolRecord[],
   bounds: SolBounds,
   widget: HTMLElement,

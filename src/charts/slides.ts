@@ -10,9 +10,6 @@ export const chartSlides = measurements.map((m) => ({
   caption: "unit" in m ? m.unit : undefined,
 }));
 
-/** The slide id of a measurement slide. */
-export type ChartSlideId = (typeof chartSlides)[number]["id"];
-
 /** The caption key of a charted slide, or undefined for a slide id that draws no chart. */
 export function chartCaptionKey(slideId: string): string | undefined {
   const slide = chartSlides.find((s) => s.id === slideId);

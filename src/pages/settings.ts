@@ -8,7 +8,7 @@ export const endpointPath = "/vesk/wp-content/plugins/rubisol-widget/api.php";
 export const defaultEndpoint = `https://vesk.example.org${endpointPath}`;
 
 /** The maker's home page, unless RUBISOL_MAKER_URL says otherwise. */
-export const defaultMakerUrl = "https://rubisol.example.org/";
+const defaultMakerUrl = "https://rubisol.example.org/";
 
 function absoluteHttp(name: string, value: string): string {
   let url: URL;

@@ -1,15 +1,15 @@
-/** The busy indicator: an overlay with a spinner, addressed by its element name. */
+/** The busy indicator: an overlay with a spinner. */
 import { ids } from "../constants";
 import { setHidden } from "./dom";
 
 /** Shows the busy indicator. */
-export function showBusy(name: string = ids.busy): void {
-  const el = document.getElementById(name);
+export function showBusy(): void {
+  const el = document.getElementById(ids.busy);
   if (el) setHidden(el, false);
 }
 
 /** Hides the busy indicator. */
-export function hideBusy(name: string = ids.busy): void {
-  const el = document.getElementById(name);
+export function hideBusy(): void {
+  const el = document.getElementById(ids.busy);
   if (el) setHidden(el, true);
 }

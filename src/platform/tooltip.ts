@@ -114,6 +114,3 @@ export function setTooltip(target: HTMLElement, html: string): void {
     opts,
   );
 }
-
-/** The text an element's tooltip shows, if it has one. */
-export const tooltipOf = (target: HTMLElement): string | undefined => texts.get(target);

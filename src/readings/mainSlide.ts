@@ -82,7 +82,7 @@ function setActive(el: HTMLElement | null, active: boolean): void {
 }
 
 /** Recomputes at-oldest and at-newest and sets the four links active or inactive. */
-export function updateLinks(
+function updateLinks(
   first: HTMLElement | null,
   prev: HTMLElement | null,
   next: HTMLElement | null,
@@ -131,7 +131,7 @@ export function navigate(id: (typeof taps)[number]["id"]): void {
 }
 
 /** The least horizontal travel of a swipe, in pixels. */
-export const swipeDistance = 50;
+const swipeDistance = 50;
 
 let gesturesWired = false;
 

@@ -70,7 +70,7 @@ const reportSteps: readonly { name: string; load: Step; refresh?: Step }[] = [
  * units re-applied. A step that throws is a fault of the app: it is reported with the step's name
  * and the page ends on the error slide, never half initialised behind the loading slide.
  */
-export function applyReport(report: StationReport, arrival: ReportArrival): void {
+function applyReport(report: StationReport, arrival: ReportArrival): void {
   const widget = rbWidget();
   hideBusy();
   // Before the first initialisation there is nothing for a refresh to bring up to date.
@@ -115,7 +115,7 @@ export function rubisolInit(timeout?: number): void {
 }
 
 /** Starts one load with the given time-out (15000 ms when absent or zero). */
-export async function rubisolInitFull(timeout?: number): Promise<LoadOutcome> {
+async function rubisolInitFull(timeout?: number): Promise<LoadOutcome> {
   decorateSlideButtons(rbWidget());
   const request = loadReport(timeout || firstLoadTimeout);
   // The load itself shows the loading slide, not the busy indicator.
@@ -130,7 +130,7 @@ let refreshesStarted = 0;
 let latestRefreshAnswered = 0;
 
 /** One hourly refresh: the new report is applied to the main slide. */
-export async function rbLoad(): Promise<LoadOutcome | null> {
+async function rbLoad(): Promise<LoadOutcome | null> {
   const refresh = ++refreshesStarted;
   showBusy();
   const outcome = await loadReport();

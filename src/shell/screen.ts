@@ -4,10 +4,10 @@ import { after, setHidden, setStyle } from "../platform";
 import { fitToWidth, minText } from "./widthFit";
 
 /** The delay between an orientation change and the new layout, in milliseconds. */
-export const orientationDelay = 800;
+const orientationDelay = 800;
 
 /** The least height of a measurement box, in pixels, whatever the screen. */
-export const boxMinimum = 90;
+const boxMinimum = 90;
 
 /** One sizing rule: the elements it applies to, the style properties it sets, and the size. */
 interface SizeRule {
@@ -25,7 +25,7 @@ const baseFont = (h: number): number => Math.max(h / 45, minText);
 const text = (share: number) => (h: number) => Math.max(minText, h / share);
 
 /** The sizes applied from the content height H and the viewport width W, in pixels. */
-export const sizeRules: readonly SizeRule[] = [
+const sizeRules: readonly SizeRule[] = [
   { selector: `#${ids.widget}`, properties: ["min-height"], size: (h) => h },
   { selector: `#${ids.widget}`, properties: ["font-size"], size: baseFont },
   // Boxes take their share of the height as a minimum and grow to fit their readings.
@@ -89,14 +89,9 @@ export function setFullHeight(): void {
 /** The navigation arrows' size in base fonts, smaller on the narrowest screens (as in the style sheet). */
 const arrowShare = (w: number): number => (w <= 240 ? 2 : 3);
 
-/** Lays the page out again for the new orientation. */
-export function changeOrientation(): void {
-  setFullHeight();
-}
-
 /** Schedules a new layout 800 ms after each orientation change; none cancels another. */
 export function registerOrientationHandler(): void {
-  const schedule = (): void => void after(orientationDelay, changeOrientation);
+  const schedule = (): void => void after(orientationDelay, setFullHeight);
   if (typeof screen !== "undefined" && screen.orientation) {
     screen.orientation.addEventListener("change", schedule, { passive: true });
   } else {

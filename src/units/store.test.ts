@@ -8,12 +8,6 @@ import { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./
 import { decorateUnitsToggle, updateUnits } from "./toggles";
 import type { UnitChange } from "./unitChange";
 
-vi.mock("../charts", async (actual) => ({
-  ...(await actual<typeof import("../charts")>()),
-  setupRangeSlider: vi.fn(),
-  plot: vi.fn(),
-}));
-
 function openPage(records: SolRecord[]): void {
   mountDataPage("en");
   decorateControls(records);

@@ -12,7 +12,7 @@ import {
 import { textsAhead } from "./conversionsAhead";
 import { transform } from "./transform";
 
-/** One unit choice: the payload of "rb-unit-update" and "rb-unit-update-index" and a stored member. */
+/** One unit choice: the payload of "rb-unit-update-index" and a stored member. */
 export interface UnitChange {
   /** The record fields to convert, in series order. */
   fields: string[];
