@@ -1,7 +1,7 @@
 /** The columns a chart draws from: sol numbers and readings, parsed once per set of records. */
 import type { ChartColumns } from "../platform";
 import { trimReading, type SolRecord } from "../station";
-import { convertoToNumber } from "./convertoToNumber";
+import { chartValue } from "./chartValue";
 
 /** The lowest and the highest sol number of some records. */
 export interface SolBounds {
@@ -89,7 +89,7 @@ function fieldColumn(records: readonly SolRecord[], field: string): Float64Array
   let ys = found.ys.get(field);
   if (!ys) {
     ys = new Float64Array(records.length);
-    for (let i = 0; i < records.length; i++) ys[i] = convertoToNumber(records[i]![field]);
+    for (let i = 0; i < records.length; i++) ys[i] = chartValue(records[i]![field]);
     found.ys.set(field, ys);
   }
   return ys;

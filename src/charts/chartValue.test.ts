@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { convertoToNumber } from "./convertoToNumber";
+import { chartValue } from "./chartValue";
 
-describe("convertoToNumber", () => {
+describe("chartValue", () => {
   test.each([
     ["06:15", 6.25],
     ["05:30", 5.5],
@@ -14,7 +14,7 @@ describe("convertoToNumber", () => {
     [".5", 0.5],
     [-3.25, -3.25],
   ])("reads %j as %d", (raw, expected) => {
-    expect(convertoToNumber(raw)).toBe(expected);
+    expect(chartValue(raw)).toBe(expected);
   });
 
   // A reading without a value is a gap in its line, never a point at 0.
@@ -40,14 +40,14 @@ describe("convertoToNumber", () => {
     [{}],
     [[]],
   ])("reads %j as NaN, a gap in its line", (raw) => {
-    expect(convertoToNumber(raw)).toBeNaN();
+    expect(chartValue(raw)).toBeNaN();
   });
 
   test("reads any two-digit time as hours and minutes over sixty", () => {
     fc.assert(
       fc.property(fc.integer({ min: 0, max: 99 }), fc.integer({ min: 0, max: 99 }), (h, m) => {
         const text = `${String(h).padStart(2, "0")}:${String(m).padStart(2, "0")}`;
-        expect(convertoToNumber(text)).toBe(h + m / 60);
+        expect(chartValue(text)).toBe(h + m / 60);
       }),
     );
   });
@@ -55,7 +55,7 @@ describe("convertoToNumber", () => {
   test("never throws for any text", () => {
     fc.assert(
       fc.property(fc.string({ unit: "binary" }), (text) => {
-        expect(typeof convertoToNumber(text)).toBe("number");
+        expect(typeof chartValue(text)).toBe("number");
       }),
     );
   });

@@ -10,7 +10,7 @@ const timeForm = /^(\d+):(\d+)$/;
  * number. A missing, null, empty or blank reading, a word, and a time not written with two digits
  * each have no value: NaN, which breaks the line, never a point at 0.
  */
-export function convertoToNumber(raw: unknown): number {
+export function chartValue(raw: unknown): number {
   if (typeof raw === "number") return raw;
   if (typeof raw !== "string") return NaN;
   const time = timeForm.exec(raw);
