@@ -2,12 +2,7 @@
 import { notifications } from "../constants";
 import { pageNotifications, services } from "../platform";
 import { isObject } from "../station";
-import {
-  isMeasurementId,
-  isUnitKey,
-  transformationsByFunction,
-  transformationsByMeasurement,
-} from "./tables";
+import { isMeasurementId, isUnitKey, unitTable, unitsByMeasurement } from "./tables";
 import { toggleUnits } from "./toggles";
 import { applyUnitChange, type UnitChange } from "./unitChange";
 
@@ -63,9 +58,9 @@ function storedChange(member: unknown): UnitChange | null {
   const measurementId = member["unique_unit_name"];
   if (!isUnitKey(unitKey) || !isMeasurementId(measurementId)) return null;
   if (!toggleUnits(measurementId)?.includes(unitKey)) return null;
-  const row = transformationsByFunction[unitKey];
+  const row = unitTable[unitKey];
   return {
-    fields: [...transformationsByMeasurement[measurementId].values],
+    fields: [...unitsByMeasurement[measurementId].values],
     transformation_id: unitKey,
     unit_name: row.kind,
     unit: row.unit,

@@ -4,16 +4,16 @@ import { isToggled, measurements } from "../measurements";
 import {
   isMeasurementId,
   isUnitKey,
-  transformationFunctions,
-  transformationsByFunction,
-  transformationsByMeasurement,
+  conversions,
+  unitTable,
+  unitsByMeasurement,
   type ConversionName,
   type UnitKey,
 } from "./tables";
 
 /** Converts a value in the service's unit to the given unit. */
 function toUnit(unitKey: UnitKey, v: number): string {
-  return transformationFunctions[transformationsByFunction[unitKey].transformationFunction](v);
+  return conversions[unitTable[unitKey].conversion](v);
 }
 
 describe("unit conversions", () => {
@@ -40,13 +40,13 @@ describe("unit conversions", () => {
   });
 
   test("every conversion writes a fixed-decimal text or NaN for any double below 10^15", () => {
-    const names = Object.keys(transformationFunctions) as ConversionName[];
+    const names = Object.keys(conversions) as ConversionName[];
     fc.assert(
       fc.property(
         fc.constantFrom(...names),
         fc.oneof(fc.double({ min: -1e15, max: 1e15 }), fc.constant(NaN)),
         (name, v) => {
-          expect(transformationFunctions[name](v)).toMatch(/^(-?\d+\.\d+|NaN)$/);
+          expect(conversions[name](v)).toMatch(/^(-?\d+\.\d+|NaN)$/);
         },
       ),
     );
@@ -55,7 +55,7 @@ describe("unit conversions", () => {
 
 describe("unit tables", () => {
   test("every measurement's delivered unit is a unit key, apart from humidity's %", () => {
-    for (const [id, row] of Object.entries(transformationsByMeasurement)) {
+    for (const [id, row] of Object.entries(unitsByMeasurement)) {
       expect(
         isUnitKey(row.originalUnit) || (id === "abs_humidity" && row.originalUnit === "%"),
       ).toBe(true);
@@ -65,21 +65,17 @@ describe("unit tables", () => {
   test.each(measurements.filter(isToggled).map((m) => [m.id, m] as const))(
     "the %s toggle cycles units of its label's kind and starts on the text of the unit read",
     (_id, m) => {
-      expect(m.toggle.cycle.map((unit) => transformationsByFunction[unit].kind)).toEqual(
+      expect(m.toggle.cycle.map((unit) => unitTable[unit].kind)).toEqual(
         m.toggle.cycle.map(() => m.label.kind),
       );
       expect(m.toggle.cycle).toContain(m.unit);
-      expect(transformationsByFunction[m.unit].unit).toBe(m.label.text);
+      expect(unitTable[m.unit].unit).toBe(m.label.text);
     },
   );
 
   test("degree signs are held as the named character reference", () => {
     expect(
-      [
-        transformationsByFunction.fahrenheit,
-        transformationsByFunction.celsius,
-        transformationsByFunction.kelvin,
-      ].map((row) => row.unit),
+      [unitTable.fahrenheit, unitTable.celsius, unitTable.kelvin].map((row) => row.unit),
     ).toEqual(["&deg;F", "&deg;C", "&deg;K"]);
   });
 

@@ -10,7 +10,7 @@ import {
 import { toFixedDecimals } from "./fixedDecimals";
 
 /** Conversions from the unit the service delivers, each written with its own number of decimals. */
-export const transformationFunctions = {
+export const conversions = {
   void: (v: number) => toFixedDecimals(v, 2),
   celsius2fahrenheit: (v: number) => toFixedDecimals(v * 1.8 + 32, 2),
   celsius2kelvin: (v: number) => toFixedDecimals(v + 273, 2),
@@ -20,33 +20,30 @@ export const transformationFunctions = {
   ms2mph: (v: number) => toFixedDecimals(v * 2.24, 2),
 } as const satisfies Record<string, (v: number) => string>;
 
-/** Name of a conversion in `transformationFunctions`. */
-export type ConversionName = keyof typeof transformationFunctions;
+/** Name of a conversion in `conversions`. */
+export type ConversionName = keyof typeof conversions;
 
 /** Per unit key: its conversion, its label as formatted text, and the kind of quantity it measures. */
-export const transformationsByFunction = {
-  fahrenheit: { transformationFunction: "celsius2fahrenheit", unit: "&deg;F", kind: "temperature" },
-  celsius: { transformationFunction: "void", unit: "&deg;C", kind: "temperature" },
-  kelvin: { transformationFunction: "celsius2kelvin", unit: "&deg;K", kind: "temperature" },
-  mbar: { transformationFunction: "Pa2mbar", unit: "mbar", kind: "pressure" },
-  atm: { transformationFunction: "Pa2Atm", unit: "atm", kind: "pressure" },
-  Pa: { transformationFunction: "void", unit: "Pa", kind: "pressure" },
-  ms: { transformationFunction: "void", unit: "m/s", kind: "speed" },
-  kmh: { transformationFunction: "ms2kmh", unit: "Km/h", kind: "speed" },
-  mph: { transformationFunction: "ms2mph", unit: "mph", kind: "speed" },
-  AM: { transformationFunction: "void", unit: "A.M.", kind: "hour" },
-} as const satisfies Record<
-  string,
-  { transformationFunction: ConversionName; unit: string; kind: string }
->;
+export const unitTable = {
+  fahrenheit: { conversion: "celsius2fahrenheit", unit: "&deg;F", kind: "temperature" },
+  celsius: { conversion: "void", unit: "&deg;C", kind: "temperature" },
+  kelvin: { conversion: "celsius2kelvin", unit: "&deg;K", kind: "temperature" },
+  mbar: { conversion: "Pa2mbar", unit: "mbar", kind: "pressure" },
+  atm: { conversion: "Pa2Atm", unit: "atm", kind: "pressure" },
+  Pa: { conversion: "void", unit: "Pa", kind: "pressure" },
+  ms: { conversion: "void", unit: "m/s", kind: "speed" },
+  kmh: { conversion: "ms2kmh", unit: "Km/h", kind: "speed" },
+  mph: { conversion: "ms2mph", unit: "mph", kind: "speed" },
+  AM: { conversion: "void", unit: "A.M.", kind: "hour" },
+} as const satisfies Record<string, { conversion: ConversionName; unit: string; kind: string }>;
 
 /** A unit key such as "celsius" or "kmh". */
-export type UnitKey = keyof typeof transformationsByFunction;
+export type UnitKey = keyof typeof unitTable;
 
 /** The kind of a unit, also the second half of the name of the label that shows it. */
-export type UnitKind = (typeof transformationsByFunction)[UnitKey]["kind"];
+export type UnitKind = (typeof unitTable)[UnitKey]["kind"];
 
-/** One row of `transformationsByMeasurement`. */
+/** One row of `unitsByMeasurement`. */
 interface MeasurementUnits {
   /** The chart slide that charts the measurement. */
   readonly slide: MeasurementWithUnit["id"];
@@ -67,7 +64,7 @@ const unitsOf = (m: MeasurementWithUnit): MeasurementUnits => ({
  * Per measurement id: its chart slide, its record fields in series order, and its delivered unit.
  * A measurement whose toggle uses another id ("wind_speed" for the wind) has a row under each.
  */
-export const transformationsByMeasurement = Object.fromEntries(
+export const unitsByMeasurement = Object.fromEntries(
   measurements.filter(hasUnit).flatMap((m) => {
     const unitId = unitMeasurementId(m);
     return unitId === m.id
@@ -83,15 +80,15 @@ export const transformationsByMeasurement = Object.fromEntries(
   ]: MeasurementUnits;
 };
 
-/** A measurement id that has a row in `transformationsByMeasurement`. */
-export type MeasurementId = keyof typeof transformationsByMeasurement;
+/** A measurement id that has a row in `unitsByMeasurement`. */
+export type MeasurementId = keyof typeof unitsByMeasurement;
 
 /** Whether `k` is a unit key of the table itself (never an inherited name such as "toString"). */
 export function isUnitKey(k: unknown): k is UnitKey {
-  return typeof k === "string" && Object.hasOwn(transformationsByFunction, k);
+  return typeof k === "string" && Object.hasOwn(unitTable, k);
 }
 
 /** Whether `k` is a measurement id of the table itself (never an inherited name such as "toString"). */
 export function isMeasurementId(k: unknown): k is MeasurementId {
-  return typeof k === "string" && Object.hasOwn(transformationsByMeasurement, k);
+  return typeof k === "string" && Object.hasOwn(unitsByMeasurement, k);
 }

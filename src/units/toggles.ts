@@ -11,8 +11,8 @@ import {
 } from "../measurements";
 import { convertAhead, type ConversionAhead } from "./conversionsAhead";
 import {
-  transformationsByFunction,
-  transformationsByMeasurement,
+  unitTable,
+  unitsByMeasurement,
   type MeasurementId,
   type UnitKey,
   type UnitKind,
@@ -96,14 +96,8 @@ export function decorateUnitsToggle(): void {
       try {
         position = (position + 1) % units.length;
         const unit = units[position]!;
-        const row = transformationsByFunction[unit];
-        updateUnits(
-          transformationsByMeasurement[measurement].values,
-          unit,
-          row.kind,
-          row.unit,
-          measurement,
-        );
+        const row = unitTable[unit];
+        updateUnits(unitsByMeasurement[measurement].values, unit, row.kind, row.unit, measurement);
       } finally {
         hideBusy();
       }
@@ -114,7 +108,7 @@ export function decorateUnitsToggle(): void {
 
 /** What a toggle's next tap converts: its measurement's fields, to the unit after the shown one. */
 const ahead = (id: ToggleId, label: Element): ConversionAhead => ({
-  fields: transformationsByMeasurement[unitToggles[id].measurement].values,
+  fields: unitsByMeasurement[unitToggles[id].measurement].values,
   next: () => nextUnit(id, label),
 });
 
@@ -128,7 +122,5 @@ export function warmConversions(): void {
     return label ? [ahead(id as ToggleId, label)] : [];
   });
   const units = new Set(Object.values(unitToggles).flatMap((toggle) => toggle.units));
-  convertAhead(labels, () =>
-    units.forEach((unit) => sanitize(transformationsByFunction[unit].unit)),
-  );
+  convertAhead(labels, () => units.forEach((unit) => sanitize(unitTable[unit].unit)));
 }

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { prepareConversion, textsAhead } from "./conversionsAhead";
 import { transform } from "./transform";
-import { transformationsByFunction, type UnitKey } from "./tables";
+import { unitTable, type UnitKey } from "./tables";
 
 /** Records as the service sends them, with a frozen deep copy standing for the untouched list. */
 function report(readings: Record<string, unknown>[]) {
@@ -92,7 +92,7 @@ describe("transform", () => {
   });
 
   test("never throws and writes a known form for any text reading in any unit", () => {
-    const unitKeys = Object.keys(transformationsByFunction) as UnitKey[];
+    const unitKeys = Object.keys(unitTable) as UnitKey[];
     fc.assert(
       fc.property(
         fc.string({ unit: "binary" }),

@@ -1,7 +1,7 @@
 /** Converts the unit fields of a record list from the untouched copy of the records as received. */
 
 import { parseDecimal, trimReading } from "../station";
-import { transformationFunctions, transformationsByFunction, type UnitKey } from "./tables";
+import { conversions, unitTable, type UnitKey } from "./tables";
 
 /** The text a reading stands for when it is missing. */
 const notAvailable = "--";
@@ -42,8 +42,7 @@ export function convertedTexts(
   unitKey: UnitKey,
   converted: Map<number, string>,
 ): string[] {
-  const convert =
-    transformationFunctions[transformationsByFunction[unitKey].transformationFunction];
+  const convert = conversions[unitTable[unitKey].conversion];
   const values = fieldValues(untouched, field);
   const texts = new Array<string>(values.length);
   for (let k = 0; k < values.length; k++) {

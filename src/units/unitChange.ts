@@ -3,12 +3,7 @@ import { resetChart } from "../charts";
 import { labelIdOf } from "../measurements";
 import { byId, setAttr, setFormatted } from "../platform";
 import { keyLookup, mainSlideState, rbLocale, showCurrentRecord } from "../readings";
-import {
-  isMeasurementId,
-  isUnitKey,
-  transformationsByFunction,
-  transformationsByMeasurement,
-} from "./tables";
+import { isMeasurementId, isUnitKey, unitTable, unitsByMeasurement } from "./tables";
 import { textsAhead } from "./conversionsAhead";
 import { transform } from "./transform";
 
@@ -48,12 +43,12 @@ export function applyUnitChange(change: UnitChange): void {
   if (label) {
     setAttr(label, currentUnitAttribute, unitKey);
     // The app's own table text, never the record's, so a stored record cannot put markup here.
-    setFormatted(label, transformationsByFunction[unitKey].unit);
+    setFormatted(label, unitTable[unitKey].unit);
   }
 
   showCurrentRecord();
 
-  const { slide } = transformationsByMeasurement[measurementId];
+  const { slide } = unitsByMeasurement[measurementId];
   const caption = keyLookup(unitKey, rbLocale()) ?? "";
   resetChart(slide, state.records, caption);
 }
