@@ -46,10 +46,8 @@ export interface ChartSlide {
 
 /** Puts the bounds on a range selector, in the order its limits allow. */
 function putBounds(selector: RangeSelector, bounds: SolBounds): void {
-  selector.setUpperLimit("low", bounds.high);
-  selector.setUpperLimit("high", bounds.high);
-  selector.setLowerLimit("low", bounds.low);
-  selector.setLowerLimit("high", bounds.low);
+  selector.setUpperLimit(bounds.high);
+  selector.setLowerLimit(bounds.low);
   selector.setValue("high", bounds.high);
   selector.setValue("low", bounds.low);
 }

@@ -11,9 +11,9 @@ const slideIds = measurements.map((m) => m.id);
 
 const chartedIds = measurements.filter((m) => m.charted).map((m) => m.id);
 
-/** A stand-in range bar: per handle its limits and its value, which a move keeps within them. */
+/** A stand-in range bar: its limits, shared by both handles, and their values, which a move keeps within them. */
 interface FakeSelector extends RangeSelector {
-  readonly limits: Record<Handle, { lower: number; upper: number }>;
+  readonly limits: { lower: number; upper: number };
   handles: [string, string];
   /** Acts as the user releasing a handle. */
   release(): void;
@@ -42,12 +42,12 @@ function fakeSelector(_el: HTMLElement, name: string): FakeSelector {
   let handler = (): void => {};
   const index = (handle: Handle): 0 | 1 => (handle === "low" ? 0 : 1);
   const selector: FakeSelector = {
-    limits: { low: { lower: 0, upper: 0 }, high: { lower: 0, upper: 0 } },
+    limits: { lower: 0, upper: 0 },
     handles: ["0", "0"],
-    setUpperLimit: (handle, value) => void (selector.limits[handle].upper = value),
-    setLowerLimit: (handle, value) => void (selector.limits[handle].lower = value),
+    setUpperLimit: (value) => void (selector.limits.upper = value),
+    setLowerLimit: (value) => void (selector.limits.lower = value),
     setValue(handle, value) {
-      const { lower, upper } = selector.limits[handle];
+      const { lower, upper } = selector.limits;
       selector.handles[index(handle)] = String(Math.min(Math.max(Number(value), lower), upper));
     },
     values: () => selector.handles,
@@ -139,7 +139,7 @@ describe("initSliders", () => {
     expect([...selectors.keys()].sort()).toEqual(chartedIds.map((id) => `rb-slider-${id}`).sort());
     for (const id of chartedIds) {
       expect(selector(id)).toMatchObject({
-        limits: { low: { lower: 9, upper: 100 }, high: { lower: 9, upper: 100 } },
+        limits: { lower: 9, upper: 100 },
         handles: ["9", "100"],
       });
     }

@@ -20,8 +20,8 @@ vi.mock("./charting", () => {
     noUiRangeSelector: () => {
       bar.built = true;
       return {
-        setLowerLimit: (_h: string, v: number) => (bar.limits.lower = v),
-        setUpperLimit: (_h: string, v: number) => (bar.limits.upper = v),
+        setLowerLimit: (v: number) => (bar.limits.lower = v),
+        setUpperLimit: (v: number) => (bar.limits.upper = v),
         setValue: (h: string, v: number) => (bar.values[h === "low" ? 0 : 1] = String(v)),
         values: () => bar.values,
       };
@@ -45,7 +45,7 @@ describe("the chart libraries loaded on first use", () => {
     lazyChart.draw(area, [{ name: "now", color: "red" }], columns);
     expect(drawn.map((lines) => lines[0]!.name)).toEqual(["now"]);
     const selector = lazyRangeSelector(document.createElement("div"), "rb-slider-temp");
-    selector.setUpperLimit("high", 12);
+    selector.setUpperLimit(12);
     selector.setValue("high", 12);
     expect(bar).toEqual({ built: true, limits: { lower: 0, upper: 12 }, values: ["0", "12"] });
   });

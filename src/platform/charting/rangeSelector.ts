@@ -6,12 +6,12 @@ import { cancelWhenShown, whenShown } from "../whenShown";
 /** One of the two handles. */
 export type Handle = "low" | "high";
 
-/** A two-handle range selector with lower and upper limits per handle. */
+/** A two-handle range selector whose two handles share one lower and one upper limit. */
 export interface RangeSelector {
-  /** Sets the lowest value a handle may take, then redraws. */
-  setLowerLimit(handle: Handle, value: number): void;
-  /** Sets the highest value a handle may take, then redraws. */
-  setUpperLimit(handle: Handle, value: number): void;
+  /** Sets the lowest value the handles may take, then redraws. */
+  setLowerLimit(value: number): void;
+  /** Sets the highest value the handles may take, then redraws. */
+  setUpperLimit(value: number): void;
   /** Moves a handle, then redraws; this is not a release by the user. */
   setValue(handle: Handle, value: number | string): void;
   /** The values of the low and the high handle, as text. */
@@ -117,11 +117,11 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
     Math.min(Math.max(v, Math.min(limits.lower, limits.upper)), limits.upper);
 
   const selector: RangeSelector = {
-    setLowerLimit(_handle, value) {
+    setLowerLimit(value) {
       limits.lower = value;
       queueMicrotask(redraw);
     },
-    setUpperLimit(_handle, value) {
+    setUpperLimit(value) {
       limits.upper = value;
       queueMicrotask(redraw);
     },
