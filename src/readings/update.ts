@@ -1,15 +1,13 @@
 /** Showing readings in their display slots. */
 import { slotName } from "../constants";
-import { setMarkup } from "../platform";
 import { rbLocale, type PageLocale } from "./locales";
-import { normalizeValue } from "./normalizeValue";
+import { showReading } from "./showReading";
 import { isDisplayField } from "./slots";
 
 function updateField(field: string, raw: unknown, locale: PageLocale): void {
   if (!isDisplayField(field)) return;
   const slot = document.getElementById(slotName(field));
-  // Safe as markup: the text is the app's own table markup, digits, or a reading escaped as text.
-  if (slot) setMarkup(slot, normalizeValue(raw, locale, slot));
+  if (slot) showReading(raw, locale, slot);
 }
 
 /** Shows one field's reading in its slot, if it is a display field, writing only changed content. */

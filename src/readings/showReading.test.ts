@@ -4,7 +4,7 @@ import { describe, expect, test } from "vitest";
 import { classes } from "../constants";
 import { levelIcon } from "./levelIcons";
 import type { PageLocale } from "./locales";
-import { formatReading, normalizeValue } from "./normalizeValue";
+import { formatReading, showReading } from "./showReading";
 
 const nad = { en: "Value not available", es: "Valor no disponible" } as const;
 
@@ -179,7 +179,7 @@ describe("formatReading", () => {
   });
 });
 
-describe("normalizeValue", () => {
+describe("showReading", () => {
   const slotInLine = (): HTMLElement => {
     const line = document.createElement("p");
     const slot = document.createElement("span");
@@ -190,20 +190,22 @@ describe("normalizeValue", () => {
 
   test("a reading not available marks the slot and its enclosing element", () => {
     const slot = slotInLine();
-    expect(normalizeValue("--", "es", slot)).toBe(nad.es);
+    showReading("--", "es", slot);
+    expect(slot.textContent).toBe(nad.es);
     expect([marked(slot), marked(slot.parentElement)]).toEqual([true, true]);
   });
 
   test.each(["12.5", " nad ", "Sunny", 0])("the reading %j clears both markers", (raw) => {
     const slot = slotInLine();
-    normalizeValue(null, "en", slot);
-    normalizeValue(raw, "en", slot);
+    showReading(null, "en", slot);
+    showReading(raw, "en", slot);
     expect([marked(slot), marked(slot.parentElement)]).toEqual([false, false]);
   });
 
   test("a slot without an enclosing element still takes its marker", () => {
     const slot = document.createElement("span");
-    expect(normalizeValue(undefined, "en", slot)).toBe(nad.en);
+    showReading(undefined, "en", slot);
+    expect(slot.textContent).toBe(nad.en);
     expect(marked(slot)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
-/** The formatting of a raw reading into the display text of its slot. */
+/** A raw reading formatted into the display text of its slot, and shown there. */
 import { classes } from "../constants";
-import { setClass } from "../platform";
+import { setClass, setMarkup } from "../platform";
 import { isDecimalText, trimReading } from "../station";
 import { rbLocales, valueLookup, type PageLocale } from "./locales";
 
@@ -66,8 +66,8 @@ const lastFormatted = new WeakMap<
   { raw: unknown; locale: PageLocale; reading: FormattedReading }
 >();
 
-/** The display text of a reading; marks the slot and its enclosing element when not available. */
-export function normalizeValue(raw: unknown, locale: PageLocale, slot: HTMLElement): string {
+/** Shows a reading in its slot; marks the slot and its enclosing element when not available. */
+export function showReading(raw: unknown, locale: PageLocale, slot: HTMLElement): void {
   let last = lastFormatted.get(slot);
   if (!last || last.raw !== raw || last.locale !== locale) {
     last = { raw, locale, reading: formatReading(raw, locale) };
@@ -77,5 +77,6 @@ export function normalizeValue(raw: unknown, locale: PageLocale, slot: HTMLEleme
   // Clearing and then setting the marker comes down to leaving it in its final state.
   setClass(slot, classes.notAvailable, notAvailable);
   if (slot.parentElement) setClass(slot.parentElement, classes.notAvailable, notAvailable);
-  return html;
+  // Safe as markup: the text is the app's own table markup, digits, or a reading escaped as text.
+  setMarkup(slot, html);
 }
