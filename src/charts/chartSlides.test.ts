@@ -5,7 +5,7 @@ import { installServices, type ChartLine, type Handle, type RangeSelector } from
 import type { SolRecord } from "../station";
 import { measurements } from "../measurements";
 import { redrawDelay } from "./chartSlide";
-import { initSliders, plot, setupRangeSlider } from "./chartSlides";
+import { plot, setUpCharts, setupRangeSlider } from "./chartSlides";
 
 const slideIds = measurements.map((m) => m.id);
 
@@ -132,10 +132,10 @@ afterEach(() => {
   installServices();
 });
 
-describe("initSliders", () => {
+describe("setUpCharts", () => {
   test("puts the numerically lowest and highest sol on every charted slide's selector", () => {
     // As text, "10" would sort first and "9" last.
-    initSliders([sol(100), sol(10), sol(9)], openedWidget, vi.fn());
+    setUpCharts([sol(100), sol(10), sol(9)], openedWidget, vi.fn());
     expect([...selectors.keys()].sort()).toEqual(chartedIds.map((id) => `rb-slider-${id}`).sort());
     for (const id of chartedIds) {
       expect(selector(id)).toMatchObject({
@@ -208,7 +208,7 @@ describe("initSliders", () => {
     "on the %s page draws each charted slide once, its series named and coloured in order",
     (lang, expected) => {
       const widget = openPage(lang);
-      initSliders([sol(3), sol(2), sol(1)], widget, vi.fn());
+      setUpCharts([sol(3), sol(2), sol(1)], widget, vi.fn());
       expect(drawings.map((d) => [d.area, d.series.map((s) => [s.name, s.color])])).toEqual(
         expected,
       );
@@ -232,7 +232,7 @@ describe("initSliders", () => {
       sunrise: "08:00",
       sunset: "09:00",
     });
-    initSliders([record], openedWidget, vi.fn());
+    setUpCharts([record], openedWidget, vi.fn());
     expect(drawings.map((d) => d.series.map((s) => s.points[0]![1]))).toEqual([
       [1, 2],
       [3, 4],
@@ -268,7 +268,7 @@ describe("initSliders", () => {
     ],
   ] as const)("on the %s page captions the charts with the service's units", (lang, texts) => {
     const widget = openPage(lang);
-    initSliders([sol(2), sol(1)], widget, vi.fn());
+    setUpCharts([sol(2), sol(1)], widget, vi.fn());
     expect(chartedIds.map((id) => captions(id).map((c) => c.textContent))).toEqual(
       texts.map((t) => [t]),
     );
@@ -276,7 +276,7 @@ describe("initSliders", () => {
 
   test("wires the box link of every slide once, charted or not", () => {
     const link = vi.fn();
-    initSliders([sol(1)], openedWidget, link);
+    setUpCharts([sol(1)], openedWidget, link);
     expect(
       link.mock.calls.map(([widget, id]: unknown[]) => [widget === openedWidget, id]).sort(),
     ).toEqual(slideIds.map((id) => [true, id]).sort());

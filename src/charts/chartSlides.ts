@@ -29,15 +29,15 @@ const selectorBounds = (records: readonly SolRecord[]): SolBounds =>
   solBounds(records) ?? { low: 0, high: 0 };
 
 /** Builds every chart slide's chart and wires the measurement box titles to their slides. */
-export function initSliders(records: SolRecord[], widget: HTMLElement, link: SlideLinker): void {
+export function setUpCharts(records: SolRecord[], widget: HTMLElement, link: SlideLinker): void {
   const bounds = selectorBounds(records);
   for (const slide of chartSlides) {
-    initSlider(records, bounds, widget, slide.id, slide.fields, slide.charted, link);
+    setUpChart(records, bounds, widget, slide.id, slide.fields, slide.charted, link);
   }
 }
 
 /** Sets up one slide: its chart with the caption of the service's unit, and its box link. */
-function initSlider(
+function setUpChart(
   records: SolRecord[],
   bounds: SolBounds,
   widget: HTMLElement,

@@ -1,7 +1,7 @@
 /** The readings subsystem: locale texts, value formatting, and the main slide with its navigation. */
 export { keyLookup, rbLocale, type PageLocale } from "./locales";
 export {
-  decorateControls,
+  createMainSlide,
   mainSlideState,
   refreshRecords,
   showCurrentRecord,

@@ -165,7 +165,7 @@ function wireGestures(): void {
 }
 
 /** Creates the main slide state, shows the newest record and wires the navigation. */
-export function decorateControls(soles: SolRecord[]): void {
+export function createMainSlide(soles: SolRecord[]): void {
   rememberInitialSlots();
   state = createState(soles, 0);
   showCurrentRecord();

@@ -2,7 +2,7 @@
 import fc from "fast-check";
 import { describe, expect, test, vi } from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
-import { initTooltips, splitDescriptionKey } from "./descriptions";
+import { fillDescriptions, splitDescriptionKey } from "./descriptions";
 
 describe("splitDescriptionKey", () => {
   test.each([
@@ -47,18 +47,18 @@ describe("splitDescriptionKey", () => {
   });
 });
 
-describe("initTooltips", () => {
+describe("fillDescriptions", () => {
   const slot = (): string => document.getElementById("description-pressure")!.innerHTML;
 
   test("fills the slots once the frame after the call has been painted, with the latest texts", async () => {
     // jsdom has no CSS namespace; the tooltip class names are plain identifiers.
     vi.stubGlobal("CSS", { escape: (text: string) => text });
     mountDataPage("en");
-    initTooltips({ pressure_desc_en: "<b>first</b>" }, "en");
-    initTooltips({ pressure_desc_en: "<i>latest</i>", pressure_desc_es: "otro" }, "en");
+    fillDescriptions({ pressure_desc_en: "<b>first</b>" }, "en");
+    fillDescriptions({ pressure_desc_en: "<i>latest</i>", pressure_desc_es: "otro" }, "en");
     expect(slot()).toBe("");
     await vi.waitFor(() => expect(slot()).toBe("<i>latest</i>"));
-    initTooltips({ pressure_desc_en: "<u>next</u>" }, "en");
+    fillDescriptions({ pressure_desc_en: "<u>next</u>" }, "en");
     await vi.waitFor(() => expect(slot()).toBe("<u>next</u>"));
     vi.unstubAllGlobals();
   });

@@ -27,7 +27,7 @@ let latest: { descriptions: Descriptions; locale: string } | null = null;
  * main slide that shows with them has been painted: they sit on slides and tooltips nobody can
  * have opened yet, and sanitising them would hold back the readings. The latest texts win.
  */
-export function initTooltips(descriptions: Descriptions, locale: string): void {
+export function fillDescriptions(descriptions: Descriptions, locale: string): void {
   const waiting = latest !== null;
   latest = { descriptions, locale };
   if (!waiting) afterPaint(applyLatest);

@@ -28,7 +28,7 @@ let error: MockInstance<typeof console.error>;
 
 vi.mock("../charts", async (actual) => {
   const real = await actual<typeof import("../charts")>();
-  return { ...real, initSliders: vi.fn(real.initSliders) };
+  return { ...real, setUpCharts: vi.fn(real.setUpCharts) };
 });
 
 /** Opens a data page on fresh modules, with the stored entry given. */
@@ -124,14 +124,14 @@ describe("the first load", () => {
   test("a start-up step that throws is reported with its name and ends on the error slide", async () => {
     await open();
     const fault = new Error("broken");
-    vi.mocked(charts.initSliders).mockImplementationOnce(() => {
+    vi.mocked(charts.setUpCharts).mockImplementationOnce(() => {
       throw fault;
     });
     answer(report(sol(7)));
     road.rubisolInit();
     await vi.advanceTimersByTimeAsync(0);
     expect(shown()).toEqual(["error-slide"]);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining("initSliders"), fault);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining("setUpCharts"), fault);
     expect(warn).not.toHaveBeenCalled();
   });
 });

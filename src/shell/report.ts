@@ -1,8 +1,8 @@
 /** The road of a station report: the first load, a Reload and the hourly refresh. */
-import { clearChartsWithoutSols, initSliders } from "../charts";
+import { clearChartsWithoutSols, setUpCharts } from "../charts";
 import { ids } from "../constants";
 import { every, hideBusy, listen, showBusy } from "../platform";
-import { decorateControls, mainSlideState, refreshRecords } from "../readings";
+import { createMainSlide, mainSlideState, refreshRecords } from "../readings";
 import {
   firstLoadTimeout,
   loadReport,
@@ -21,7 +21,7 @@ import {
   loadUnitConfiguration,
   warmConversions,
 } from "../units";
-import { initTooltips } from "./descriptions";
+import { fillDescriptions } from "./descriptions";
 import { decorateSlideButtons, linkToSlide } from "./slides";
 
 /** How a report arrived: by the first load or a Reload, or by the hourly refresh. */
@@ -45,19 +45,19 @@ const pageLocale = (widget: HTMLElement): string => widget.dataset["locale"] ?? 
  */
 const reportSteps: readonly { name: string; load: Step; refresh?: Step }[] = [
   {
-    name: "decorateControls",
-    load: (report) => decorateControls(report.soles),
+    name: "createMainSlide",
+    load: (report) => createMainSlide(report.soles),
     refresh: (report) => refreshRecords(report.soles),
   },
   {
-    name: "initSliders",
-    load: (report, widget) => initSliders(report.soles, widget, linkToSlide),
+    name: "setUpCharts",
+    load: (report, widget) => setUpCharts(report.soles, widget, linkToSlide),
     refresh: (report, widget) => clearChartsWithoutSols(report.soles, widget),
   },
   { name: "showMainSlide", load: (_report, widget) => showMainSlide(widget) },
   {
-    name: "initTooltips",
-    load: (report, widget) => initTooltips(report.descriptions, pageLocale(widget)),
+    name: "fillDescriptions",
+    load: (report, widget) => fillDescriptions(report.descriptions, pageLocale(widget)),
   },
   { name: "initUnitChangeListeners", load: initUnitChangeListeners },
   { name: "loadUnitConfiguration", load: loadUnits, refresh: loadUnits },

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
-import { decorateControls, mainSlideState } from "../readings";
+import { createMainSlide, mainSlideState } from "../readings";
 import type { SolRecord } from "../station";
 import { convertAhead, textsAhead } from "./conversionsAhead";
 
@@ -10,7 +10,7 @@ const records = (maxTemp: string): SolRecord[] => [
   { sol: "1", max_temp: "-20", min_temp: "--" },
 ];
 
-const open = (list: SolRecord[]): void => decorateControls(list);
+const open = (list: SolRecord[]): void => createMainSlide(list);
 
 beforeEach(() => {
   vi.useFakeTimers();

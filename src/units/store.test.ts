@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { installServices, type KeyValueStore } from "../platform";
 import { mountDataPage } from "../../tests/setup/page";
-import { decorateControls, refreshRecords } from "../readings";
+import { createMainSlide, refreshRecords } from "../readings";
 import type { SolRecord } from "../station";
 import { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./store";
 import { decorateUnitsToggle, updateUnits } from "./toggles";
@@ -10,7 +10,7 @@ import type { UnitChange } from "./unitChange";
 
 function openPage(records: SolRecord[]): void {
   mountDataPage("en");
-  decorateControls(records);
+  createMainSlide(records);
 }
 
 const record = (maxTemp = "-10"): SolRecord => ({

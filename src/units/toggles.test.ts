@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { notifications } from "../constants";
 import { installServices, pageNotifications, type KeyValueStore } from "../platform";
 import { mountDataPage } from "../../tests/setup/page";
-import { decorateControls } from "../readings";
+import { createMainSlide } from "../readings";
 import type { SolRecord } from "../station";
 import { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./store";
 import { decorateUnitsToggle, unitToggles, updateUnits } from "./toggles";
@@ -11,7 +11,7 @@ import type { UnitChange } from "./unitChange";
 
 function openPage(records: SolRecord[]): void {
   mountDataPage("en");
-  decorateControls(records);
+  createMainSlide(records);
 }
 
 const record: SolRecord = {

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { initSliders } from "../charts";
+import { setUpCharts } from "../charts";
 import { installServices, type KeyValueStore, type RangeSelector } from "../platform";
 import { mountDataPage } from "../../tests/setup/page";
-import { decorateControls, mainSlideState } from "../readings";
+import { createMainSlide, mainSlideState } from "../readings";
 import type { SolRecord } from "../station";
 import { applyUnitChange, type UnitChange } from "./unitChange";
 
 function openPage(lang: "en" | "es", records: SolRecord[]): void {
   mountDataPage(lang);
-  decorateControls(records);
-  initSliders(records, el("rubisol-widget"), () => {});
+  createMainSlide(records);
+  setUpCharts(records, el("rubisol-widget"), () => {});
   draws.clear();
 }
 
