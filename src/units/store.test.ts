@@ -6,7 +6,6 @@ import { createMainSlide, refreshRecords } from "../readings";
 import type { SolRecord } from "../station";
 import { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./store";
 import { decorateUnitsToggle, updateUnits } from "./toggles";
-import type { UnitChange } from "./unitChange";
 
 function openPage(records: SolRecord[]): void {
   mountDataPage("en");
@@ -71,7 +70,7 @@ describe("storing a toggle's change", () => {
     el("temp-temperature").click();
     el("pressure-pressure").click();
     el("temp-temperature").click();
-    const stored = JSON.parse(storage.entry()!) as Record<string, UnitChange>;
+    const stored = JSON.parse(storage.entry()!) as Record<string, { transformation_id: string }>;
     expect(Object.keys(stored)).toEqual(["temp", "pressure"]);
     expect(stored["temp"]?.transformation_id).toBe("celsius");
   });
@@ -87,7 +86,7 @@ describe("storing a toggle's change", () => {
 
   test("a member named __proto__ stays a plain member and pollutes nothing", () => {
     start('{"__proto__":{"polluted":true}}');
-    updateUnits(["pressure"], "mbar", "pressure", "mbar", "pressure");
+    updateUnits("pressure", "mbar");
     expect(storage.entry()).toBe(`{"__proto__":{"polluted":true},"pressure":${mbarPressure}}`);
     expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
   });
@@ -221,7 +220,7 @@ describe("an entry that is unreadable or partly so", () => {
       expect(document.querySelector("img[src='x']")).toBeNull();
       expect(storage.set).not.toHaveBeenCalled();
 
-      updateUnits(["pressure"], "mbar", "pressure", "mbar", "pressure");
+      updateUnits("pressure", "mbar");
       const added = `"pressure":${mbarPressure}`;
       expect(storage.entry()).toBe(keeps ? `${entry.slice(0, -1)},${added}}` : `{${added}}`);
     },

@@ -30,13 +30,25 @@ function readEntry(): Entry | null {
   return isObject(parsed) ? parsed : null;
 }
 
-/** Records a change under its measurement id, replacing an earlier choice in its place. */
+/** The stored member of a choice: its fields in series order, its unit key, kind and label text. */
+function storedMember({ measurement, unit }: UnitChange): Entry {
+  const row = unitTable[unit];
+  return {
+    fields: [...unitsByMeasurement[measurement].values],
+    transformation_id: unit,
+    unit_name: row.kind,
+    unit: row.unit,
+    unique_unit_name: measurement,
+  };
+}
+
+/** Records a choice under its measurement id, replacing an earlier choice in its place. */
 function storeUnitChange(change: UnitChange): void {
-  if (typeof change.unique_unit_name !== "string") return;
+  const member = storedMember(change);
   const entry: Entry = readEntry() ?? {};
   // Defined, not assigned, so no member name can reach the prototype; a member keeps its place.
-  Object.defineProperty(entry, change.unique_unit_name, {
-    value: change,
+  Object.defineProperty(entry, change.measurement, {
+    value: member,
     enumerable: true,
     writable: true,
     configurable: true,
@@ -46,26 +58,19 @@ function storeUnitChange(change: UnitChange): void {
     text = JSON.stringify(entry);
   } catch {
     // An entry too deep to write back counts as unreadable: it gives way to the new record.
-    text = JSON.stringify({ [change.unique_unit_name]: change });
+    text = JSON.stringify({ [change.measurement]: member });
   }
   services().storage.set(unitStoreKey, text);
 }
 
-/** The change a stored member stands for, rebuilt from the app's tables; null when unusable. */
+/** The choice a stored member stands for, read by its unit key and measurement id; null when unusable. */
 function storedChange(member: unknown): UnitChange | null {
   if (!isObject(member)) return null;
   const unitKey = member["transformation_id"];
   const measurementId = member["unique_unit_name"];
   if (!isUnitKey(unitKey) || !isMeasurementId(measurementId)) return null;
   if (!toggleUnits(measurementId)?.includes(unitKey)) return null;
-  const row = unitTable[unitKey];
-  return {
-    fields: [...unitsByMeasurement[measurementId].values],
-    transformation_id: unitKey,
-    unit_name: row.kind,
-    unit: row.unit,
-    unique_unit_name: measurementId,
-  };
+  return { measurement: measurementId, unit: unitKey };
 }
 
 /**

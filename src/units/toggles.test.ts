@@ -150,28 +150,12 @@ describe("decorateUnitsToggle", () => {
 });
 
 describe("updateUnits", () => {
-  test("builds the record with its members in order and returns it", () => {
-    const fields = ["max_temp", "min_temp"] as const;
-    const change = updateUnits(fields, "kelvin", "temperature", "&deg;K", "temp");
-    expect(Object.keys(change)).toEqual([
-      "fields",
-      "transformation_id",
-      "unit_name",
-      "unit",
-      "unique_unit_name",
-    ]);
-    expect(JSON.stringify(change)).toBe(
-      '{"fields":["max_temp","min_temp"],"transformation_id":"kelvin","unit_name":"temperature","unit":"&deg;K","unique_unit_name":"temp"}',
-    );
-    expect(change.fields).not.toBe(fields);
-  });
-
   test("applies the change, then raises rb-unit-update-index with it, before returning", () => {
     const heard: [UnitChange, string][] = [];
     const leave = pageNotifications.subscribe<UnitChange>(notifications.unitUpdateIndex, (c) =>
       heard.push([c, text("pressure-pressure")]),
     );
-    const change = updateUnits(["pressure"], "atm", "pressure", "atm", "pressure");
+    const change = updateUnits("pressure", "atm");
     leave();
     expect(heard).toEqual([[change, "atm"]]);
     expect(heard[0]?.[0]).toBe(change);
@@ -186,7 +170,7 @@ describe("updateUnits", () => {
     storage.set.mockImplementation(() => {
       labelWhenStored = text("temp-temperature");
     });
-    updateUnits(["max_temp", "min_temp"], "kelvin", "temperature", "&deg;K", "temp");
+    updateUnits("temp", "kelvin");
     expect(labelWhenStored).toBe("°K");
   });
 });

@@ -10,13 +10,7 @@ import {
   type ToggledMeasurement,
 } from "../measurements";
 import { convertAhead, type ConversionAhead } from "./conversionsAhead";
-import {
-  unitTable,
-  unitsByMeasurement,
-  type MeasurementId,
-  type UnitKey,
-  type UnitKind,
-} from "./tables";
+import { unitTable, unitsByMeasurement, type MeasurementId, type UnitKey } from "./tables";
 import { applyUnitChange, currentUnitAttribute, type UnitChange } from "./unitChange";
 
 /** A unit toggle: the measurement id its changes use and its units in cycle order. */
@@ -59,23 +53,11 @@ export function toggleUnits(measurementId: string): readonly UnitKey[] | undefin
 }
 
 /**
- * Builds a unit-change record, applies it to the main slide and its chart, then raises
- * "rb-unit-update-index" with it for the store; all of it is done before it returns.
+ * Applies a unit choice to the main slide and its chart, then raises "rb-unit-update-index" with
+ * it for the store; all of it is done before it returns.
  */
-export function updateUnits(
-  fields: readonly string[],
-  unitKey: UnitKey,
-  kind: UnitKind,
-  unitText: string,
-  measurementId: MeasurementId,
-): UnitChange {
-  const change: UnitChange = {
-    fields: [...fields],
-    transformation_id: unitKey,
-    unit_name: kind,
-    unit: unitText,
-    unique_unit_name: measurementId,
-  };
+export function updateUnits(measurementId: MeasurementId, unitKey: UnitKey): UnitChange {
+  const change: UnitChange = { measurement: measurementId, unit: unitKey };
   applyUnitChange(change);
   pageNotifications.raise(notifications.unitUpdateIndex, change);
   return change;
@@ -95,9 +77,7 @@ export function decorateUnitsToggle(): void {
       showBusy();
       try {
         position = (position + 1) % units.length;
-        const unit = units[position]!;
-        const row = unitTable[unit];
-        updateUnits(unitsByMeasurement[measurement].values, unit, row.kind, row.unit, measurement);
+        updateUnits(measurement, units[position]!);
       } finally {
         hideBusy();
       }

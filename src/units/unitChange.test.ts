@@ -44,14 +44,9 @@ const sol = (n: number, readings: Record<string, string | null> = {}): SolRecord
   ...readings,
 });
 
-const change = (overrides: Partial<UnitChange> = {}): UnitChange => ({
-  fields: ["max_temp", "min_temp"],
-  transformation_id: "kelvin",
-  unit_name: "temperature",
-  unit: "&deg;K",
-  unique_unit_name: "temp",
-  ...overrides,
-});
+/** A choice of kelvin for the temperature, or of any key, known to the tables or not. */
+const change = (overrides: { measurement?: string; unit?: string } = {}): UnitChange =>
+  ({ measurement: "temp", unit: "kelvin", ...overrides }) as UnitChange;
 
 const el = (id: string): HTMLElement => document.getElementById(id)!;
 const text = (id: string): string => el(id).textContent ?? "";
@@ -83,15 +78,15 @@ describe("applyUnitChange", () => {
     applyUnitChange(change());
     expect([text("rb-max_temp"), text("rb-min_temp")]).toEqual(["253", "200"]);
     expect(mainSlideState()?.records.map((r) => r["max_temp"])).toEqual(["263.00", "253.00"]);
-    applyUnitChange(change({ transformation_id: "fahrenheit", unit: "&deg;F" }));
+    applyUnitChange(change({ unit: "fahrenheit" }));
     expect(mainSlideState()?.records.map((r) => r["max_temp"])).toEqual(["14.00", "-4.00"]);
     expect(mainSlideState()?.untouched.map((r) => r["max_temp"])).toEqual(["-10", "-20"]);
     expect(text("rb-pressure")).toBe("750");
   });
 
-  test("gives its toggle the unit key and the table's unit text, whatever text the change carries", () => {
+  test("gives its toggle the unit key and the table's unit text", () => {
     openPage("en", [sol(12)]);
-    applyUnitChange(change({ unit: "<img src=x onerror=alert(1)>" }));
+    applyUnitChange(change());
     const label = el("temp-temperature");
     expect(label.getAttribute("data-current-unit")).toBe("kelvin");
     expect(label.textContent).toBe("°K");
@@ -111,30 +106,8 @@ describe("applyUnitChange", () => {
   test.each([
     ["en", change(), "temp", "Temperature (°K)"],
     ["es", change(), "temp", "Temperatura (°K)"],
-    [
-      "en",
-      change({
-        fields: ["wind_speed"],
-        transformation_id: "mph",
-        unit_name: "speed",
-        unit: "mph",
-        unique_unit_name: "wind_speed",
-      }),
-      "wind",
-      "Wind speed (mph)",
-    ],
-    [
-      "es",
-      change({
-        fields: ["pressure"],
-        transformation_id: "atm",
-        unit_name: "pressure",
-        unit: "atm",
-        unique_unit_name: "pressure",
-      }),
-      "pressure",
-      "Presión (atm)",
-    ],
+    ["en", change({ measurement: "wind_speed", unit: "mph" }), "wind", "Wind speed (mph)"],
+    ["es", change({ measurement: "pressure", unit: "atm" }), "pressure", "Presión (atm)"],
   ] as const)(
     "on the %s page sets the chart up again at full range with the new caption, drawn once",
     (lang, unitChange, slide, caption) => {
@@ -161,10 +134,10 @@ describe("applyUnitChange", () => {
   });
 
   test.each([
-    ["an unknown unit key", change({ transformation_id: "rankine" })],
-    ["an inherited name as unit key", change({ transformation_id: "toString" })],
-    ["an unknown measurement id", change({ unique_unit_name: "humidity" })],
-    ["an inherited name as measurement id", change({ unique_unit_name: "__proto__" })],
+    ["an unknown unit key", change({ unit: "rankine" })],
+    ["an inherited name as unit key", change({ unit: "toString" })],
+    ["an unknown measurement id", change({ measurement: "humidity" })],
+    ["an inherited name as measurement id", change({ measurement: "__proto__" })],
   ])("a change with %s changes nothing", (_name, unitChange) => {
     openPage("en", [sol(12)]);
     applyUnitChange(unitChange);

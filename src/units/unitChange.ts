@@ -1,42 +1,45 @@
-/** The unit-change record and its application to the main slide state. */
+/** A unit choice and its application to the main slide state. */
 import { resetChart } from "../charts";
 import { labelIdOf } from "../measurements";
 import { byId, setAttr, setFormatted } from "../platform";
 import { keyLookup, mainSlideState, rbLocale, showCurrentRecord } from "../readings";
-import { isMeasurementId, isUnitKey, unitTable, unitsByMeasurement } from "./tables";
+import {
+  isMeasurementId,
+  isUnitKey,
+  unitTable,
+  unitsByMeasurement,
+  type MeasurementId,
+  type UnitKey,
+} from "./tables";
 import { textsAhead } from "./conversionsAhead";
 import { transform } from "./transform";
 
-/** One unit choice: the payload of "rb-unit-update-index" and a stored member. */
+/**
+ * One unit choice, the payload of "rb-unit-update-index": the unit a measurement's toggle shows.
+ * Its fields, label text and kind are the tables'; only the store knows how a choice is written.
+ */
 export interface UnitChange {
-  /** The record fields to convert, in series order. */
-  fields: string[];
-  /** The unit key to show. */
-  transformation_id: string;
-  /** The kind of the unit, also the second half of its label's name. */
-  unit_name: string;
-  /** The label text of the unit, as formatted text. */
-  unit: string;
   /** The measurement id of the toggle. */
-  unique_unit_name: string;
+  readonly measurement: MeasurementId;
+  /** The unit key to show. */
+  readonly unit: UnitKey;
 }
 
 /** The attribute that keeps a unit label's current unit key. */
 export const currentUnitAttribute = "data-current-unit";
 
 /**
- * Applies a unit change to the main slide: converts the records from their untouched copy, relabels
+ * Applies a unit choice to the main slide: converts the records from their untouched copy, relabels
  * the toggle, shows the record at the cursor again and sets the measurement's chart up at full range
  * with the new unit's caption; without a sol to span, that chart is empty but captioned alike.
  */
 export function applyUnitChange(change: UnitChange): void {
   const state = mainSlideState();
-  const unitKey = change.transformation_id;
-  const measurementId = change.unique_unit_name;
+  const { measurement: measurementId, unit: unitKey } = change;
   if (!state || !isUnitKey(unitKey) || !isMeasurementId(measurementId)) return;
-  if (!Array.isArray(change.fields)) return;
+  const { slide, values } = unitsByMeasurement[measurementId];
 
-  state.records = transform(state.records, state.untouched, change.fields, unitKey, textsAhead);
+  state.records = transform(state.records, state.untouched, values, unitKey, textsAhead);
 
   const labelId = labelIdOf(measurementId);
   const label = labelId === undefined ? null : byId(labelId);
@@ -48,7 +51,6 @@ export function applyUnitChange(change: UnitChange): void {
 
   showCurrentRecord();
 
-  const { slide } = unitsByMeasurement[measurementId];
   const caption = keyLookup(unitKey, rbLocale()) ?? "";
   resetChart(slide, state.records, caption);
 }
