@@ -44,28 +44,63 @@ function contentWidth(el: HTMLElement): number {
   return range.getBoundingClientRect().width;
 }
 
+/** A text that shrinks until it fits, from its largest size down to the least text. */
+interface Shrinking {
+  /** The element whose font size is set. */
+  readonly el: HTMLElement;
+  readonly largest: number;
+  /** The needed width over the available width, at the size set. */
+  readonly overflow: () => number;
+  /** Runs once the size is settled, with whether the text fits at it. */
+  readonly settled?: (fitting: boolean) => void;
+}
+
+/** One text under way: the size it is tried at, and whether that is the size it fitted before. */
+interface Attempt {
+  readonly text: Shrinking;
+  readonly size: number;
+  readonly remembered: boolean;
+  readonly pass: number;
+}
+
 /**
- * Sets `largest` on the element, then shrinks it while `overflow` (needed width over available
- * width) exceeds 1, down to `floor`.
+ * Shrinks each text while it overflows, down to the least text. They shrink in rounds: a round
+ * sets the size of every text still under way, then reads them all, so that it costs one layout
+ * however many texts it holds.
  */
-function shrink(el: HTMLElement, largest: number, floor: number, overflow: () => number): void {
+function shrinkAll(texts: readonly Shrinking[]): void {
   // A new reading is seldom much wider or narrower than the one before: the size that fitted it
   // is tried first, and kept while it still fits and nearly fills the room.
-  const last = lastSizes.get(el);
-  if (last !== undefined && last.largest === largest) {
-    setStyle(el, "font-size", px(last.size));
-    const ratio = overflow();
-    if (fits(ratio) && (last.size === largest || ratio > nearlyFull)) return;
+  let underWay: Attempt[] = texts.map((text) => {
+    const last = lastSizes.get(text.el);
+    return last !== undefined && last.largest === text.largest
+      ? { text, size: last.size, remembered: true, pass: 0 }
+      : { text, size: text.largest, remembered: false, pass: 0 };
+  });
+  while (underWay.length > 0) {
+    for (const { text, size } of underWay) setStyle(text.el, "font-size", px(size));
+    const next: Attempt[] = [];
+    const done: (() => void)[] = [];
+    for (const attempt of underWay) {
+      const { text, size } = attempt;
+      const ratio = text.overflow();
+      if (attempt.remembered) {
+        if (fits(ratio) && (size === text.largest || ratio > nearlyFull)) {
+          done.push(() => text.settled?.(true));
+        } else next.push({ text, size: text.largest, remembered: false, pass: 0 });
+      } else if (fits(ratio) || size <= minText || attempt.pass >= 7) {
+        lastSizes.set(text.el, { largest: text.largest, size });
+        done.push(() => text.settled?.(fits(ratio)));
+      } else {
+        // Fixed parts (icons, paddings) do not shrink with the font, hence a few passes.
+        const smaller = Math.max(minText, (size / ratio) * 0.99);
+        next.push({ text, size: smaller, remembered: false, pass: attempt.pass + 1 });
+      }
+    }
+    // What settling writes waits for the round's reads, which it would otherwise lay out again.
+    for (const settle of done) settle();
+    underWay = next;
   }
-  let size = largest;
-  for (let pass = 0; pass < 8; pass++) {
-    setStyle(el, "font-size", px(size));
-    const ratio = overflow();
-    if (fits(ratio) || size <= floor) break;
-    // Fixed parts (icons, paddings) do not shrink with the font, hence a few passes.
-    size = Math.max(floor, (size / ratio) * 0.99);
-  }
-  lastSizes.set(el, { largest, size });
 }
 
 /** A fitted text that fills this share of its room or more is not made larger again. */
@@ -77,101 +112,162 @@ const lastSizes = new WeakMap<HTMLElement, { largest: number; size: number }>();
 /** The scale the navigation row was last fitted at, for the sizes it was fitted from. */
 const lastScales = new WeakMap<HTMLElement, { sizes: FitSizes; scale: number }>();
 
+/** The sol line's width and the room the navigation arrows leave it, in pixels. */
+interface Fill {
+  readonly need: number;
+  readonly room: number;
+}
+
+/** A search for the navigation row's scale stops once the sol line takes this share of its room. */
+const filled = 0.99;
+
+/**
+ * The largest scale between `low`, which fits, and `high`, which spills, to within `filled`. Each
+ * guess costs a layout, so the guesses follow the spill in pixels (regula falsi): it is nearly
+ * linear in the scale, as the sizes of the row's parts are, and a guess or two lands.
+ */
+function largestFitting(
+  [low, high]: readonly [number, number],
+  [atLow, atHigh]: readonly [Fill, Fill],
+  fillAt: (scale: number) => Fill,
+): number {
+  let lowSpill = atLow.need - atLow.room;
+  let highSpill = atHigh.need - atHigh.room;
+  if (atLow.need / atLow.room >= filled) return low;
+  let kept: "low" | "high" | null = null;
+  for (let pass = 0; pass < 8; pass++) {
+    // Aimed half a pixel short of the crossing, so that a guess seldom spills.
+    const share = (-0.5 - lowSpill) / (highSpill - lowSpill);
+    const scale = low + (high - low) * Math.min(0.99, Math.max(0.01, share));
+    const fill = fillAt(scale);
+    const ratio = fill.need / fill.room;
+    if (fits(ratio)) {
+      [low, lowSpill] = [scale, fill.need - fill.room];
+      if (ratio >= filled) break;
+      // A side kept twice halves the other's weight, so the guesses close in from both sides.
+      if (kept === "low") highSpill /= 2;
+      kept = "low";
+    } else {
+      [high, highSpill] = [scale, fill.need - fill.room];
+      if (kept === "high") lowSpill /= 2;
+      kept = "high";
+    }
+  }
+  return low;
+}
+
 /** The navigation row: the arrows and the sol line shrink together until the row holds them. */
 function fitNav(slide: HTMLElement, sizes: FitSizes): void {
   const mid = slide.querySelector<HTMLElement>(".rb-nav-mid");
   const sol = mid?.querySelector<HTMLElement>(".rb-sol");
   if (!mid || !sol) return;
   const arrows = [...slide.querySelectorAll<HTMLElement>(".rb-nav-link")];
-  // The middle takes what the arrows leave of the row.
-  const overflow = (): number => widthOf(sol) / innerWidth(mid);
   const setArrows = (size: number | null): void => {
     for (const el of arrows) setStyle(el, "font-size", size === null ? "" : px(size));
   };
-  const apply = (scale: number): boolean => {
+  const setScale = (scale: number): void => {
     setArrows(scale === 1 ? null : Math.max(sizes.arrowsFloor, sizes.arrows * scale));
     setStyle(sol, "font-size", px(Math.max(minText, sizes.sol * scale)));
-    return fits(overflow());
   };
-  // The scale that fitted the sol before is tried first, as in `shrink`.
+  // The middle takes what the arrows leave of the row.
+  const fillAt = (scale: number): Fill => {
+    setScale(scale);
+    return { need: widthOf(sol), room: innerWidth(mid) };
+  };
+  const fitsAt = (fill: Fill): boolean => fits(fill.need / fill.room);
+  // The scale that fitted the sol before is tried first, as in `shrinkAll`.
   const last = lastScales.get(sol);
-  if (last !== undefined && last.sizes === sizes && apply(last.scale)) {
-    if (last.scale === 1 || overflow() > nearlyFull) return;
+  if (last !== undefined && last.sizes === sizes) {
+    const fill = fillAt(last.scale);
+    if (fitsAt(fill) && (last.scale === 1 || fill.need / fill.room > nearlyFull)) return;
   }
   const keep = (scale: number): void => void lastScales.set(sol, { sizes, scale });
-  if (apply(1)) return keep(1);
+  const atFull = fillAt(1);
+  if (fitsAt(atFull)) return keep(1);
   // Both shrink by one factor, the largest that fits, so neither dwarfs the other.
   const least = Math.max(minText / sizes.sol, sizes.arrowsFloor / sizes.arrows);
-  if (apply(least)) {
-    let [holds, spills] = [least, 1];
-    for (let pass = 0; pass < 10; pass++) {
-      const scale = (holds + spills) / 2;
-      if (apply(scale)) holds = scale;
-      else spills = scale;
-    }
-    apply(holds);
-    return keep(holds);
+  // The first guess shrinks the sol line by its overflow: the room the arrows give up besides
+  // seldom makes up for the parts that keep their size.
+  const guess = Math.max(least, (atFull.room / atFull.need) * 0.995);
+  const atGuess = fillAt(guess);
+  const bracket = fitsAt(atGuess) ? null : fillAt(least);
+  if (bracket === null || fitsAt(bracket)) {
+    const scale = bracket
+      ? largestFitting([least, guess], [bracket, atGuess], fillAt)
+      : largestFitting([guess, 1], [atGuess, atFull], fillAt);
+    setScale(scale);
+    return keep(scale);
   }
   lastScales.delete(sol);
   // A row too narrow for both at their least: smaller arrows gain nothing there, as their buttons
   // keep the least tap size, so the arrows keep their size and the sol line shrinks alone.
   setArrows(null);
-  shrink(sol, sizes.sol, minText, overflow);
+  shrinkAll([{ el: sol, largest: sizes.sol, overflow: () => widthOf(sol) / innerWidth(mid) }]);
 }
 
 /** The header lines: each shrinks until it stands on one line, or wraps between words at the least. */
-function fitHeader(slide: HTMLElement, sizes: FitSizes): void {
-  for (const line of slide.querySelectorAll<HTMLElement>(".rb-earth, .rb-mars")) {
+function headerTexts(slide: HTMLElement, sizes: FitSizes): Shrinking[] {
+  return [...slide.querySelectorAll<HTMLElement>(".rb-earth, .rb-mars")].map((line) => {
     // Laid out on one line (the style's nowrap), so its width is read without a layout of its own.
     setStyle(line, "white-space", "");
-    const overflow = (): number => contentWidth(line) / innerWidth(line);
-    shrink(line, sizes.header, minText, overflow);
-    if (!fits(overflow())) setStyle(line, "white-space", "normal");
-  }
+    return {
+      el: line,
+      largest: sizes.header,
+      overflow: () => contentWidth(line) / innerWidth(line),
+      settled: (fitting) => void (fitting || setStyle(line, "white-space", "normal")),
+    };
+  });
 }
 
 /**
  * Shrinks `sized` from `largest` until the longest word of `words`, a shrink-to-fit box, fits the
  * inner width of `room`; a word wider than that even at the least size breaks rather than spill.
  */
-function fitWords(
+function wordsText(
   sized: HTMLElement,
   words: HTMLElement,
   room: HTMLElement,
   largest: number,
-): void {
+): Shrinking {
   setStyle(words, "overflow-wrap", "");
-  const overflow = (): number => widthOf(words) / innerWidth(room);
-  shrink(sized, largest, minText, overflow);
-  if (!fits(overflow())) setStyle(words, "overflow-wrap", "anywhere");
+  return {
+    el: sized,
+    largest,
+    overflow: () => widthOf(words) / innerWidth(room),
+    settled: (fitting) => void (fitting || setStyle(words, "overflow-wrap", "anywhere")),
+  };
 }
 
 /** The box titles: each shrinks until its longest word fits its line. */
-function fitBoxTitles(slide: HTMLElement, sizes: FitSizes): void {
-  for (const title of slide.querySelectorAll<HTMLElement>(".rb-box-title")) {
+function boxTitleTexts(slide: HTMLElement, sizes: FitSizes): Shrinking[] {
+  return [...slide.querySelectorAll<HTMLElement>(".rb-box-title")].flatMap((title) => {
     const link = title.querySelector<HTMLElement>(".rb-box-link");
-    if (link) fitWords(title, link, title, sizes.boxTitle);
-  }
+    return link ? [wordsText(title, link, title, sizes.boxTitle)] : [];
+  });
 }
 
 /** Readings shown as words (the sky's opacity): each shrinks until its longest word fits its box. */
-function fitWordReadings(slide: HTMLElement): void {
-  for (const reading of slide.querySelectorAll<HTMLElement>(wordReadings)) {
+function wordReadingTexts(slide: HTMLElement): Shrinking[] {
+  const readings = [...slide.querySelectorAll<HTMLElement>(wordReadings)];
+  for (const reading of readings) setStyle(reading, "font-size", "");
+  return readings.flatMap((reading) => {
     const room = reading.parentElement;
-    if (!room) continue;
-    setStyle(reading, "font-size", "");
-    fitWords(reading, reading, room, parseFloat(getComputedStyle(reading).fontSize));
-  }
+    const largest = parseFloat(getComputedStyle(reading).fontSize);
+    return room ? [wordsText(reading, reading, room, largest)] : [];
+  });
 }
 
 /** The readings that are words of free text rather than numbers. */
 const wordReadings = "#rb-atmo_opacity";
 
-/** The parts of the main slide that a reading's text can widen, each with the fit it needs. */
+/**
+ * The parts of the main slide that a reading's text can widen, each with its fit: the navigation
+ * row fits itself, the other parts give the texts that shrink.
+ */
 const parts = [
-  { selector: ".rb-nav", fit: fitNav },
-  { selector: ".rb-header", fit: fitHeader },
-  { selector: wordReadings, fit: (slide: HTMLElement) => fitWordReadings(slide) },
+  { selector: ".rb-nav", fit: (slide: HTMLElement, sizes: FitSizes) => (fitNav(slide, sizes), []) },
+  { selector: ".rb-header", fit: headerTexts },
+  { selector: wordReadings, fit: (slide: HTMLElement) => wordReadingTexts(slide) },
 ] as const;
 
 let latest: FitSizes | null = null;
@@ -185,8 +281,10 @@ const changed = new Set<(typeof parts)[number]>();
 function fitMainSlide(): void {
   const slide = document.getElementById(ids.mainSlide);
   if (!slide || !latest) return;
-  for (const part of wholeSlide ? parts : changed) part.fit(slide, latest);
-  if (wholeSlide) fitBoxTitles(slide, latest);
+  const sizes = latest;
+  const texts = [...(wholeSlide ? parts : changed)].flatMap((part) => part.fit(slide, sizes));
+  if (wholeSlide) texts.push(...boxTitleTexts(slide, sizes));
+  shrinkAll(texts);
   wholeSlide = false;
   changed.clear();
 }

@@ -56,6 +56,21 @@ async function back(page: Page, slide: string): Promise<void> {
   await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
 }
 
+/** The sol line's font size, and its width over the room the arrows leave it. */
+function navRow(): { sol: number; fill: number } {
+  const sol = document.querySelector<HTMLElement>(".rb-sol")!;
+  const mid = sol.parentElement!;
+  const style = getComputedStyle(mid);
+  const room =
+    mid.getBoundingClientRect().width -
+    parseFloat(style.paddingLeft) -
+    parseFloat(style.paddingRight);
+  return {
+    sol: parseFloat(getComputedStyle(sol).fontSize),
+    fill: sol.getBoundingClientRect().width / room,
+  };
+}
+
 const layout = (page: Page, scope: string): Promise<string[]> =>
   page.evaluate(layoutFaults, { scope, leastText: least.text });
 
@@ -119,6 +134,16 @@ describe.each(["en", "es"] as const)("on the %s page", (lang) => {
     expect(await layout(page, "#main-slide .rb-pair")).toEqual([]);
   });
 
+  test("a sol line too wide for the navigation row shrinks with the arrows only as far as it must", async () => {
+    const { page } = app;
+    await showOn(page, { width: 320, height: 640 });
+    const row = await page.evaluate(navRow);
+    expect(row.sol).toBeLessThan(32);
+    expect(row.fill).toBeGreaterThan(0.98);
+    expect(row.fill).toBeLessThanOrEqual(1.0001);
+    expect(await page.evaluate(navFaults)).toEqual([]);
+  });
+
   test("a longer sol number after a step back refits the navigation row", async () => {
     const { page } = app;
     await showOn(page, { width: 360, height: 640 });
@@ -127,6 +152,7 @@ describe.each(["en", "es"] as const)("on the %s page", (lang) => {
     });
     await frames(page);
     expect(await page.evaluate(navFaults)).toEqual([]);
+    expect((await page.evaluate(navRow)).fill).toBeGreaterThan(0.95);
   });
 });
 
