@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import type { SolRecord } from "../station";
-import { chartColumns, forgetColumns, solBounds, withinSols } from "./chartColumns";
+import { chartColumns, solBounds, withinSols } from "./chartColumns";
 
 /** Records of sol and reading pairs, in the order given. */
 const records = (...pairs: [unknown, unknown][]): SolRecord[] =>
@@ -79,15 +79,6 @@ describe("chartColumns", () => {
 
   test("no records give empty columns, one per field", () => {
     expect(chartColumns([], ["a", "b"])).toEqual([[], [], []]);
-  });
-
-  test("columns are parsed once, until the records are forgotten after a rewrite", () => {
-    const given = records(["1", "5"]);
-    const first = chartColumns(given, ["y"]);
-    given[0]!["y"] = "6";
-    expect(chartColumns(given, ["y"])).toBe(first);
-    forgetColumns(given);
-    expect(chartColumns(given, ["y"])).toEqual([[1], [6]]);
   });
 
   test("any records give ascending unique sols and the first reading of each sol", () => {

@@ -1,4 +1,4 @@
-/** The columns a chart draws from: sol numbers and readings, parsed once per set of records. */
+/** The columns a chart draws from: sol numbers and readings, parsed from the records. */
 import type { ChartColumns } from "../platform";
 import { trimReading, type SolRecord } from "../station";
 import { chartValue } from "./chartValue";
@@ -7,33 +7,6 @@ import { chartValue } from "./chartValue";
 export interface SolBounds {
   readonly low: number;
   readonly high: number;
-}
-
-interface Parsed {
-  sols: Float64Array | null;
-  bounds: SolBounds | null | undefined;
-  ys: Map<string, Float64Array>;
-  aligned: Map<string, ChartColumns>;
-}
-
-/** Parsed columns by records list; conversions rewrite readings in place, never sol numbers. */
-const parsed = new WeakMap<readonly SolRecord[], Parsed>();
-
-const entry = (records: readonly SolRecord[]): Parsed => {
-  let found = parsed.get(records);
-  if (!found) {
-    found = { sols: null, bounds: undefined, ys: new Map(), aligned: new Map() };
-    parsed.set(records, found);
-  }
-  return found;
-};
-
-/** Forgets the readings parsed from the records after a conversion rewrote them; sols stay. */
-export function forgetColumns(records: readonly SolRecord[]): void {
-  const found = parsed.get(records);
-  if (!found) return;
-  found.ys = new Map();
-  found.aligned = new Map();
 }
 
 /**
@@ -52,13 +25,9 @@ function usableSol(raw: unknown): number {
 
 /** The usable sol numbers of the records, in record order; NaN where a record has none. */
 function solColumn(records: readonly SolRecord[]): Float64Array {
-  const found = entry(records);
-  if (!found.sols) {
-    const sols = new Float64Array(records.length);
-    for (let i = 0; i < records.length; i++) sols[i] = usableSol(records[i]!["sol"]);
-    found.sols = sols;
-  }
-  return found.sols;
+  const sols = new Float64Array(records.length);
+  for (let i = 0; i < records.length; i++) sols[i] = usableSol(records[i]!["sol"]);
+  return sols;
 }
 
 /**
@@ -66,32 +35,20 @@ function solColumn(records: readonly SolRecord[]): Float64Array {
  * their sol numbers has first and last), or null when no record has a usable sol.
  */
 export function solBounds(records: readonly SolRecord[]): SolBounds | null {
-  const found = entry(records);
-  if (found.bounds === undefined) {
-    const sols = solColumn(records);
-    let low = Infinity;
-    let high = -Infinity;
-    // An index loop: this runs once, before the engine optimises it, where a typed array's
-    // iterator costs several times as much.
-    for (let i = 0; i < sols.length; i++) {
-      const sol = sols[i]!;
-      if (!Number.isFinite(sol)) continue;
-      if (sol < low) low = sol;
-      if (sol > high) high = sol;
-    }
-    found.bounds = low <= high ? { low, high } : null;
+  let low = Infinity;
+  let high = -Infinity;
+  for (const record of records) {
+    const sol = usableSol(record["sol"]);
+    if (!Number.isFinite(sol)) continue;
+    if (sol < low) low = sol;
+    if (sol > high) high = sol;
   }
-  return found.bounds;
+  return low <= high ? { low, high } : null;
 }
 
 function fieldColumn(records: readonly SolRecord[], field: string): Float64Array {
-  const found = entry(records);
-  let ys = found.ys.get(field);
-  if (!ys) {
-    ys = new Float64Array(records.length);
-    for (let i = 0; i < records.length; i++) ys[i] = chartValue(records[i]![field]);
-    found.ys.set(field, ys);
-  }
+  const ys = new Float64Array(records.length);
+  for (let i = 0; i < records.length; i++) ys[i] = chartValue(records[i]![field]);
   return ys;
 }
 
@@ -123,29 +80,22 @@ function drawOrder(sols: Float64Array): number[] {
 
 /**
  * The chart data of some fields of the records: ascending sols, then each field's reading at
- * them, null where it is not a number (which breaks the line). Built once per set of records.
+ * them, null where it is not a number (which breaks the line).
  */
 export function chartColumns(
   records: readonly SolRecord[],
   fields: readonly string[],
 ): ChartColumns {
-  const found = entry(records);
-  const key = fields.join("\u0000");
-  let columns = found.aligned.get(key);
-  if (!columns) {
-    const sols = solColumn(records);
-    const order = drawOrder(sols);
-    const ys = fields.map((field) => {
-      const column = fieldColumn(records, field);
-      return order.map((i) => {
-        const y = column[i]!;
-        return Number.isFinite(y) ? y : null;
-      });
+  const sols = solColumn(records);
+  const order = drawOrder(sols);
+  const ys = fields.map((field) => {
+    const column = fieldColumn(records, field);
+    return order.map((i) => {
+      const y = column[i]!;
+      return Number.isFinite(y) ? y : null;
     });
-    columns = [order.map((i) => sols[i]!), ...ys];
-    found.aligned.set(key, columns);
-  }
-  return columns;
+  });
+  return [order.map((i) => sols[i]!), ...ys];
 }
 
 /** The first index of the ascending values holding `value` or more (`past`: more than `value`). */

@@ -2,8 +2,7 @@
 import { classes } from "../constants";
 import type { ChartColumns, ChartLine } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
-import type { SolRecord } from "../station";
-import { chartColumns, withinSols } from "./chartColumns";
+import { withinSols } from "./chartColumns";
 import { describeChart } from "./chartText";
 
 /** Series colours, in series order. */
@@ -25,9 +24,12 @@ export const span = (
   high === undefined ? Number.MAX_VALUE : Number(high),
 ];
 
-/** What a chart of the fields over the sols from low to high shows, captioned `captionText`. */
+/**
+ * What a chart of the fields over the sols from low to high shows, captioned `captionText`, from
+ * the columns of those fields over the whole report.
+ */
 export function chartContent(
-  records: readonly SolRecord[],
+  whole: ChartColumns,
   fields: readonly string[],
   low: number,
   high: number,
@@ -35,7 +37,7 @@ export function chartContent(
 ): ChartContent {
   const locale = rbLocale();
   const names = fields.map((field) => keyLookup(field, locale) ?? field);
-  const columns = withinSols(chartColumns(records, fields), low, high);
+  const columns = withinSols(whole, low, high);
   return {
     lines: names.map((name, i) => ({ name, color: colors[i % colors.length]! })),
     columns,

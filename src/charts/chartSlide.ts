@@ -14,13 +14,14 @@ import {
   setHidden,
   setText,
   whenShown,
+  type ChartColumns,
   type RangeSelector,
   type TimerHandle,
 } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
 import { axisCaption } from "./axisCaption";
 import { chartContent, onShownSlide, span } from "./chartContent";
-import { forgetColumns, solBounds, type SolBounds } from "./chartColumns";
+import { chartColumns, type SolBounds } from "./chartColumns";
 import { drawingAhead, type SetUp } from "./drawAhead";
 
 /** The delay between a handle's release and the redraw, in milliseconds. */
@@ -36,10 +37,16 @@ export interface ChartSlide {
   /** The records, fields and caption of the latest set-up. */
   readonly latest: SetUp;
   /**
-   * Resets the range selector to the bounds, makes these the latest set-up and draws once: over
-   * the whole report, or over the bounds when `over` is "bounds".
+   * Resets the range selector to the bounds (at 0 where the records hold no usable sol), makes
+   * these the latest set-up and draws once: over the whole report, or over the bounds when `over`
+   * is "bounds".
    */
-  setUp(bar: HTMLElement, set: SetUp, bounds: SolBounds, over: "whole report" | "bounds"): void;
+  setUp(
+    bar: HTMLElement,
+    set: SetUp,
+    bounds: SolBounds | null,
+    over: "whole report" | "bounds",
+  ): void;
   /** Draws the chart over the sols from low to high once the area can be seen; the latest wins. */
   plot(set: SetUp, low: number | string | undefined, high: number | string | undefined): void;
 }
@@ -77,6 +84,13 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   const caption = axisCaption(area);
   const ahead = drawingAhead(area);
   let latest: SetUp = { records: [], fields: [], caption: "" };
+  // The latest set-up's columns over the whole report, built when it is first drawn. A new set-up
+  // (new records, or records converted to another unit in place) brings new columns.
+  let latestColumns: ChartColumns | null = null;
+  const columnsOf = (set: SetUp): ChartColumns =>
+    set === latest
+      ? (latestColumns ??= chartColumns(set.records, set.fields))
+      : chartColumns(set.records, set.fields);
   let bounds: SolBounds = { low: 0, high: 0 };
   let spansSols = false;
   let bar: HTMLElement | null = null;
@@ -115,6 +129,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
       if (caption.shown() !== latest.caption) return;
       ahead.prepare(
         latest,
+        columnsOf(latest),
         releasedLow,
         releasedHigh,
         caption.element(latest.caption).textContent ?? "",
@@ -167,7 +182,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
     const [lo, hi] = span(low, high);
     wanted = () => {
       const label = caption.element(set.caption);
-      const content = chartContent(set.records, set.fields, lo, hi, label.textContent ?? "");
+      const content = chartContent(columnsOf(set), set.fields, lo, hi, label.textContent ?? "");
       setAttr(area, "aria-label", content.label);
       services().chart.draw(area, content.lines, content.columns);
       caption.attach();
@@ -188,12 +203,12 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
       return latest;
     },
     setUp(at, set, next, over) {
-      forgetColumns(set.records);
       // New records or units: a redraw drawn ahead from the old ones must not be shown.
       ahead.drop();
       latest = { records: set.records, fields: set.fields, caption: set.caption };
-      bounds = next;
-      spansSols = solBounds(set.records) !== null;
+      latestColumns = null;
+      bounds = next ?? { low: 0, high: 0 };
+      spansSols = next !== null;
       if (bar !== at) selector = null;
       bar = at;
       if (selector) putBounds(selector, bounds);

@@ -5,7 +5,7 @@ import { installServices, type ChartLine, type Handle, type RangeSelector } from
 import type { SolRecord } from "../station";
 import { measurements } from "../measurements";
 import { redrawDelay } from "./chartSlide";
-import { plot, setUpCharts, setupRangeSlider } from "./chartSlides";
+import { plot, resetChart, setUpCharts, setupRangeSlider } from "./chartSlides";
 
 const slideIds = measurements.map((m) => m.id);
 
@@ -386,6 +386,26 @@ describe("the redraw after a release", () => {
     expect(drawings).toHaveLength(3);
     expect(lastDrawing().series[0]!.points).toEqual([101, 102, 103, 104, 105].map((x) => [x, 7.5]));
     expect(captions("pressure").map((c) => c.textContent)).toEqual(["Pressure (mbar)"]);
+  });
+
+  test("records converted in place by a unit change chart their new readings, at once and at the next redraw", () => {
+    const held = [sol(103), sol(102), sol(101)];
+    setUp(held, "pressure", ["pressure"]);
+    expect(lastDrawing().series[0]!.points).toEqual([
+      [101, 801],
+      [102, 802],
+      [103, 803],
+    ]);
+    for (const record of held) record["pressure"] = "7.5";
+    resetChart("pressure", held, "Pressure (mbar)");
+    expect(lastDrawing().series[0]!.points).toEqual([101, 102, 103].map((x) => [x, 7.5]));
+    selector("pressure").handles = ["102", "103"];
+    selector("pressure").release();
+    vi.advanceTimersByTime(redrawDelay);
+    expect(lastDrawing().series[0]!.points).toEqual([
+      [102, 7.5],
+      [103, 7.5],
+    ]);
   });
 
   test("pending redraws of different slides are independent", () => {

@@ -21,16 +21,9 @@ function slideOf(slideId: string): ChartSlide | null {
   return slide;
 }
 
-/**
- * The bounds a slide's range selector takes for some records: their lowest and highest usable
- * sol. Records without one have no span: the selector sits at 0 over an empty chart.
- */
-const selectorBounds = (records: readonly SolRecord[]): SolBounds =>
-  solBounds(records) ?? { low: 0, high: 0 };
-
 /** Builds every chart slide's chart and wires the measurement box titles to their slides. */
 export function setUpCharts(records: SolRecord[], widget: HTMLElement, link: SlideLinker): void {
-  const bounds = selectorBounds(records);
+  const bounds = solBounds(records);
   for (const slide of chartSlides) {
     setUpChart(records, bounds, widget, slide.id, slide.fields, slide.charted, link);
   }
@@ -39,7 +32,7 @@ export function setUpCharts(records: SolRecord[], widget: HTMLElement, link: Sli
 /** Sets up one slide: its chart with the caption of the service's unit, and its box link. */
 function setUpChart(
   records: SolRecord[],
-  bounds: SolBounds,
+  bounds: SolBounds | null,
   widget: HTMLElement,
   slideId: string,
   fields: readonly string[],
@@ -62,14 +55,17 @@ export function clearChartsWithoutSols(records: SolRecord[], widget: HTMLElement
   if (solBounds(records) !== null) return;
   for (const [slideId, slide] of slides) {
     const { fields, caption } = slide.latest;
-    setupRangeSlider(records, { low: 0, high: 0 }, widget, slideId, fields, caption);
+    setupRangeSlider(records, null, widget, slideId, fields, caption);
   }
 }
 
-/** Resets a slide's range selector to the bounds, makes these its latest set-up and draws at once. */
+/**
+ * Resets a slide's range selector to the bounds (null: the records hold no usable sol), makes
+ * these its latest set-up and draws at once.
+ */
 export function setupRangeSlider(
   records: SolRecord[],
-  bounds: SolBounds,
+  bounds: SolBounds | null,
   widget: HTMLElement,
   slideId: string,
   fields: readonly string[],
@@ -89,7 +85,7 @@ export function resetChart(slideId: string, records: SolRecord[], caption: strin
   const bar = document.getElementById(sliderName(slideId));
   if (!slide || !bar) return;
   const set = { records, fields: slide.fields, caption };
-  slideOf(slideId)?.setUp(bar, set, selectorBounds(records), "bounds");
+  slideOf(slideId)?.setUp(bar, set, solBounds(records), "bounds");
 }
 
 /**

@@ -1,6 +1,6 @@
 /** A slide's redraw drawn ahead, unseen, while its delay runs, to be swapped in when it ends. */
 // Measured: range redraw 0.65 → 0.15 pu at 5000 sols, 8 interleaved runs each.
-import { services, type PreparedDrawing } from "../platform";
+import { services, type ChartColumns, type PreparedDrawing } from "../platform";
 import type { SolRecord } from "../station";
 import { chartContent, span } from "./chartContent";
 
@@ -13,8 +13,11 @@ export interface SetUp {
 
 /** The drawing ahead of one chart area, owned by its chart slide. */
 export interface DrawingAhead {
-  /** Draws the span from low to high of a set-up unseen, captioned `captionText`. */
-  prepare(from: SetUp, low: string, high: string, captionText: string): void;
+  /**
+   * Draws the span from low to high of a set-up unseen, from its columns over the whole report,
+   * captioned `captionText`.
+   */
+  prepare(from: SetUp, whole: ChartColumns, low: string, high: string, captionText: string): void;
   /**
    * Swaps in the drawing made ahead if it was made from this set-up and span and can still be
    * shown; its text alternative if so, else null (and the drawing is freed).
@@ -38,9 +41,9 @@ export function drawingAhead(area: HTMLElement): DrawingAhead {
     ahead = null;
   };
   return {
-    prepare(from, low, high, captionText) {
+    prepare(from, whole, low, high, captionText) {
       drop();
-      const content = chartContent(from.records, from.fields, ...span(low, high), captionText);
+      const content = chartContent(whole, from.fields, ...span(low, high), captionText);
       const drawing = services().chart.prepare?.(area, content.lines, content.columns);
       if (drawing) ahead = { drawing, from: { ...from }, low, high, label: content.label };
     },
