@@ -5,7 +5,7 @@ import { installServices, type ChartLine, type Handle, type RangeSelector } from
 import type { SolRecord } from "../station";
 import { measurements } from "../measurements";
 import { redrawDelay } from "./chartSlide";
-import { plot, resetChart, setUpCharts, setupRangeSlider } from "./chartSlides";
+import { plot, resetChart, setUpCharts, setUpChartSlide } from "./chartSlides";
 
 const slideIds = measurements.map((m) => m.id);
 
@@ -95,7 +95,7 @@ const xs = (drawing: Drawing, series = 0): number[] =>
 function setUp(records: SolRecord[], slideId = "temp", fields = ["max_temp", "min_temp"]): void {
   const numbers = records.map((r) => Number(r["sol"]));
   const bounds = { low: Math.min(...numbers), high: Math.max(...numbers) };
-  setupRangeSlider(records, bounds, openedWidget, slideId, fields, "Temperature (°C)");
+  setUpChartSlide(records, bounds, openedWidget, slideId, fields, "Temperature (°C)");
 }
 
 beforeEach(() => {
@@ -372,7 +372,7 @@ describe("the redraw after a release", () => {
     selector("pressure").release();
     vi.advanceTimersByTime(400);
     const converted = records.map((r) => ({ ...r, pressure: "7.50" }));
-    setupRangeSlider(
+    setUpChartSlide(
       converted,
       { low: 101, high: 105 },
       openedWidget,

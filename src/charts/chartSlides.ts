@@ -25,12 +25,12 @@ function slideOf(slideId: string): ChartSlide | null {
 export function setUpCharts(records: SolRecord[], widget: HTMLElement, link: SlideLinker): void {
   const bounds = solBounds(records);
   for (const slide of chartSlides) {
-    setUpChart(records, bounds, widget, slide.id, slide.fields, slide.charted, link);
+    setUpSlide(records, bounds, widget, slide.id, slide.fields, slide.charted, link);
   }
 }
 
 /** Sets up one slide: its chart with the caption of the service's unit, and its box link. */
-function setUpChart(
+function setUpSlide(
   records: SolRecord[],
   bounds: SolBounds | null,
   widget: HTMLElement,
@@ -42,7 +42,7 @@ function setUpChart(
   const captionKey = chartCaptionKey(slideId);
   if (charted && captionKey !== undefined) {
     const caption = keyLookup(captionKey, rbLocale()) ?? "";
-    setupRangeSlider(records, bounds, widget, slideId, fields, caption);
+    setUpChartSlide(records, bounds, widget, slideId, fields, caption);
   }
   link(widget, slideId);
 }
@@ -55,7 +55,7 @@ export function clearChartsWithoutSols(records: SolRecord[], widget: HTMLElement
   if (solBounds(records) !== null) return;
   for (const [slideId, slide] of slides) {
     const { fields, caption } = slide.latest;
-    setupRangeSlider(records, null, widget, slideId, fields, caption);
+    setUpChartSlide(records, null, widget, slideId, fields, caption);
   }
 }
 
@@ -63,7 +63,7 @@ export function clearChartsWithoutSols(records: SolRecord[], widget: HTMLElement
  * Resets a slide's range selector to the bounds (null: the records hold no usable sol), makes
  * these its latest set-up and draws at once.
  */
-export function setupRangeSlider(
+export function setUpChartSlide(
   records: SolRecord[],
   bounds: SolBounds | null,
   widget: HTMLElement,
