@@ -1,7 +1,7 @@
 /** The page framework's range selector: two handles over whole sols, read and written as text. */
 import noUiSlider, { type API } from "nouislider";
 import "nouislider/dist/nouislider.css";
-import { cancelWhenShown, whenShown } from "../whenShown";
+import { whenShown } from "../whenShown";
 
 /** One of the two handles. */
 export type Handle = "low" | "high";
@@ -86,32 +86,17 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
   let slider: API | null = null;
   let release: (() => void) | null = null;
   let move: ((low: string, high: string) => void) | null = null;
-  let drawn = { lower: 0, upper: 0 };
-  // Handle moves on a bar inside a hidden slide wait until it shows, in the order they were made:
-  // nobody can see them, and each move costs the bar a layout and its handlers.
-  const moves: (() => void)[] = [];
-  const settle = (): void => {
-    cancelWhenShown(el);
-    for (const move of moves.splice(0)) move();
-  };
-
   const build = (): API => {
     if (slider) return slider;
-    cancelWhenShown(el);
     slider = createSlider(el, name, limits, values);
-    drawn = { ...limits };
     if (release) slider.on("change.rb", release);
     slider.on("update.rb-move", (shown) => move?.(String(shown[0]), String(shown[1])));
     return slider;
   };
-  // Limits set one after another are drawn together, before anything reads or moves a handle:
-  // nothing can look at the bar in between, and each drawing of the bar costs a layout.
   const redraw = (): void => {
-    if (!slider || (drawn.lower === limits.lower && drawn.upper === limits.upper)) return;
-    drawn = { ...limits };
     // Both handles share the bar's range; an upper limit below the lower one waits for its pair.
     const min = Math.min(limits.lower, limits.upper);
-    slider.updateOptions({ range: { min, max: Math.max(limits.upper, min) } }, false);
+    slider?.updateOptions({ range: { min, max: Math.max(limits.upper, min) } }, false);
   };
   const clamp = (v: number): number =>
     Math.min(Math.max(v, Math.min(limits.lower, limits.upper)), limits.upper);
@@ -119,30 +104,19 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
   const selector: RangeSelector = {
     setLowerLimit(value) {
       limits.lower = value;
-      queueMicrotask(redraw);
+      redraw();
     },
     setUpperLimit(value) {
       limits.upper = value;
-      queueMicrotask(redraw);
+      redraw();
     },
     setValue(handle, value) {
       const index = handle === "low" ? 0 : 1;
       const at = (values[index] = clamp(Math.round(Number(value))));
-      redraw();
-      const built = slider;
-      if (!built) return;
-      if (el.closest("[hidden]")) {
-        moves.push(() => built.setHandle(index, at, false));
-        whenShown(el, settle);
-        return;
-      }
-      settle();
-      built.setHandle(index, at, false);
+      slider?.setHandle(index, at, false);
     },
     values() {
       if (!slider) return [String(values[0]), String(values[1])];
-      settle();
-      redraw();
       const [low, high] = slider.get() as string[];
       return [String(low), String(high)];
     },
