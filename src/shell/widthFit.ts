@@ -55,11 +55,10 @@ interface Shrinking {
   readonly settled?: (fitting: boolean) => void;
 }
 
-/** One text under way: the size it is tried at, and whether that is the size it fitted before. */
+/** One text under way: the size it is tried at, and how many times it has shrunk. */
 interface Attempt {
   readonly text: Shrinking;
   readonly size: number;
-  readonly remembered: boolean;
   readonly pass: number;
 }
 
@@ -69,32 +68,19 @@ interface Attempt {
  * however many texts it holds.
  */
 function shrinkAll(texts: readonly Shrinking[]): void {
-  // A new reading is seldom much wider or narrower than the one before: the size that fitted it
-  // is tried first, and kept while it still fits and nearly fills the room.
-  let underWay: Attempt[] = texts.map((text) => {
-    const last = lastSizes.get(text.el);
-    return last !== undefined && last.largest === text.largest
-      ? { text, size: last.size, remembered: true, pass: 0 }
-      : { text, size: text.largest, remembered: false, pass: 0 };
-  });
+  let underWay: Attempt[] = texts.map((text) => ({ text, size: text.largest, pass: 0 }));
   while (underWay.length > 0) {
     for (const { text, size } of underWay) setStyle(text.el, "font-size", px(size));
     const next: Attempt[] = [];
     const done: (() => void)[] = [];
-    for (const attempt of underWay) {
-      const { text, size } = attempt;
+    for (const { text, size, pass } of underWay) {
       const ratio = text.overflow();
-      if (attempt.remembered) {
-        if (fits(ratio) && (size === text.largest || ratio > nearlyFull)) {
-          done.push(() => text.settled?.(true));
-        } else next.push({ text, size: text.largest, remembered: false, pass: 0 });
-      } else if (fits(ratio) || size <= minText || attempt.pass >= 7) {
-        lastSizes.set(text.el, { largest: text.largest, size });
+      if (fits(ratio) || size <= minText || pass >= 7) {
         done.push(() => text.settled?.(fits(ratio)));
       } else {
         // Fixed parts (icons, paddings) do not shrink with the font, hence a few passes.
         const smaller = Math.max(minText, (size / ratio) * 0.99);
-        next.push({ text, size: smaller, remembered: false, pass: attempt.pass + 1 });
+        next.push({ text, size: smaller, pass: pass + 1 });
       }
     }
     // What settling writes waits for the round's reads, which it would otherwise lay out again.
@@ -102,15 +88,6 @@ function shrinkAll(texts: readonly Shrinking[]): void {
     underWay = next;
   }
 }
-
-/** A fitted text that fills this share of its room or more is not made larger again. */
-const nearlyFull = 0.97;
-
-/** The size each shrunk element was last given, and the largest it was fitted from. */
-const lastSizes = new WeakMap<HTMLElement, { largest: number; size: number }>();
-
-/** The scale the navigation row was last fitted at, for the sizes it was fitted from. */
-const lastScales = new WeakMap<HTMLElement, { sizes: FitSizes; scale: number }>();
 
 /** The sol line's width and the room the navigation arrows leave it, in pixels. */
 interface Fill {
@@ -175,15 +152,8 @@ function fitNav(slide: HTMLElement, sizes: FitSizes): void {
     return { need: widthOf(sol), room: innerWidth(mid) };
   };
   const fitsAt = (fill: Fill): boolean => fits(fill.need / fill.room);
-  // The scale that fitted the sol before is tried first, as in `shrinkAll`.
-  const last = lastScales.get(sol);
-  if (last !== undefined && last.sizes === sizes) {
-    const fill = fillAt(last.scale);
-    if (fitsAt(fill) && (last.scale === 1 || fill.need / fill.room > nearlyFull)) return;
-  }
-  const keep = (scale: number): void => void lastScales.set(sol, { sizes, scale });
   const atFull = fillAt(1);
-  if (fitsAt(atFull)) return keep(1);
+  if (fitsAt(atFull)) return;
   // Both shrink by one factor, the largest that fits, so neither dwarfs the other.
   const least = Math.max(minText / sizes.sol, sizes.arrowsFloor / sizes.arrows);
   // The first guess shrinks the sol line by its overflow: the room the arrows give up besides
@@ -195,10 +165,8 @@ function fitNav(slide: HTMLElement, sizes: FitSizes): void {
     const scale = bracket
       ? largestFitting([least, guess], [bracket, atGuess], fillAt)
       : largestFitting([guess, 1], [atGuess, atFull], fillAt);
-    setScale(scale);
-    return keep(scale);
+    return setScale(scale);
   }
-  lastScales.delete(sol);
   // A row too narrow for both at their least: smaller arrows gain nothing there, as their buttons
   // keep the least tap size, so the arrows keep their size and the sol line shrinks alone.
   setArrows(null);
