@@ -67,19 +67,9 @@ function sanitizer(): typeof DOMPurify {
   return DOMPurify;
 }
 
-/** Texts sanitised lately: the same unit labels and descriptions come back at every change. */
-const recent = new Map<string, string>();
-const recentLimit = 64;
-
 /** The markup of a formatted text with everything that could run or navigate removed. */
 export function sanitize(html: string): string {
-  let clean = recent.get(html);
-  if (clean === undefined) {
-    clean = sanitizer().sanitize(html) as string;
-    if (recent.size >= recentLimit) recent.clear();
-    recent.set(html, clean);
-  }
-  return clean;
+  return sanitizer().sanitize(html) as string;
 }
 
 /** Shows a formatted text from outside in an element, writing only when the content changes. */

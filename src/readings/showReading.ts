@@ -60,20 +60,9 @@ export function formatReading(raw: unknown, locale: PageLocale): FormattedReadin
   return { html, notAvailable: false };
 }
 
-/** Per slot, the latest reading formatted for it: showing the same reading again skips formatting. */
-const lastFormatted = new WeakMap<
-  HTMLElement,
-  { raw: unknown; locale: PageLocale; reading: FormattedReading }
->();
-
 /** Shows a reading in its slot; marks the slot and its enclosing element when not available. */
 export function showReading(raw: unknown, locale: PageLocale, slot: HTMLElement): void {
-  let last = lastFormatted.get(slot);
-  if (!last || last.raw !== raw || last.locale !== locale) {
-    last = { raw, locale, reading: formatReading(raw, locale) };
-    lastFormatted.set(slot, last);
-  }
-  const { html, notAvailable } = last.reading;
+  const { html, notAvailable } = formatReading(raw, locale);
   // Clearing and then setting the marker comes down to leaving it in its final state.
   setClass(slot, classes.notAvailable, notAvailable);
   if (slot.parentElement) setClass(slot.parentElement, classes.notAvailable, notAvailable);

@@ -16,24 +16,14 @@ function readingValue(raw: unknown): number | null {
   return parseDecimal(text);
 }
 
-/** The values of one field of an untouched copy, read once: the copy never changes. */
-const valueCache = new WeakMap<object, Map<string, readonly (number | null)[]>>();
-
-function fieldValues(
+/** The values of one field of an untouched copy, null where a reading is missing. */
+const fieldValues = (
   untouched: readonly Readonly<Record<string, unknown>>[],
   field: string,
-): readonly (number | null)[] {
-  let byField = valueCache.get(untouched);
-  if (!byField) valueCache.set(untouched, (byField = new Map()));
-  let values = byField.get(field);
-  if (!values) {
-    values = untouched.map((source) =>
-      source !== undefined && Object.hasOwn(source, field) ? readingValue(source[field]) : null,
-    );
-    byField.set(field, values);
-  }
-  return values;
-}
+): (number | null)[] =>
+  untouched.map((source) =>
+    source !== undefined && Object.hasOwn(source, field) ? readingValue(source[field]) : null,
+  );
 
 /** The texts of a field's untouched readings in a unit; each distinct value is converted once. */
 export function convertedTexts(
