@@ -86,17 +86,22 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
   let slider: API | null = null;
   let release: (() => void) | null = null;
   let move: ((low: string, high: string) => void) | null = null;
+  // What the bar was drawn with: drawing it again with the same costs it a layout and its handlers.
+  let drawn = { lower: 0, upper: 0 };
   const build = (): API => {
     if (slider) return slider;
     slider = createSlider(el, name, limits, values);
+    drawn = { ...limits };
     if (release) slider.on("change.rb", release);
     slider.on("update.rb-move", (shown) => move?.(String(shown[0]), String(shown[1])));
     return slider;
   };
   const redraw = (): void => {
+    if (!slider || (drawn.lower === limits.lower && drawn.upper === limits.upper)) return;
+    drawn = { ...limits };
     // Both handles share the bar's range; an upper limit below the lower one waits for its pair.
     const min = Math.min(limits.lower, limits.upper);
-    slider?.updateOptions({ range: { min, max: Math.max(limits.upper, min) } }, false);
+    slider.updateOptions({ range: { min, max: Math.max(limits.upper, min) } }, false);
   };
   const clamp = (v: number): number =>
     Math.min(Math.max(v, Math.min(limits.lower, limits.upper)), limits.upper);
@@ -113,7 +118,9 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
     setValue(handle, value) {
       const index = handle === "low" ? 0 : 1;
       const at = (values[index] = clamp(Math.round(Number(value))));
-      slider?.setHandle(index, at, false);
+      // A handle already at the value is left alone, as a redrawn bar costs a layout.
+      const shown = slider?.get(true) as readonly number[] | undefined;
+      if (shown?.[index] !== at) slider?.setHandle(index, at, false);
     },
     values() {
       if (!slider) return [String(values[0]), String(values[1])];
