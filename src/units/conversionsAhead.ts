@@ -54,15 +54,12 @@ function oneAFrame(state: MainSlideState, pieces: (() => void)[]): void {
   afterPaint(next);
 }
 
-/**
- * Converts the fields of each toggle given to the unit of its next tap while the page idles, one
- * field a frame, after `first` (a piece of work of its own frame) when given.
- */
-export function convertAhead(toggles: readonly ConversionAhead[], first?: () => void): void {
+/** Converts the fields of each toggle given to the unit of its next tap while the page idles, one field a frame. */
+export function convertAhead(toggles: readonly ConversionAhead[]): void {
   const state = mainSlideState();
   if (!state) return;
   const pieces = toggles.flatMap(({ fields, next }) =>
     fields.map((field) => () => prepareConversion(state.untouched, field, next())),
   );
-  oneAFrame(state, first ? [first, ...pieces] : pieces);
+  oneAFrame(state, pieces);
 }

@@ -1,6 +1,6 @@
 /** The unit toggles of the main slide: each tap moves a label to the next unit of its list. */
 import { classes, notifications } from "../constants";
-import { hideBusy, onTap, pageNotifications, sanitize, showBusy } from "../platform";
+import { hideBusy, onTap, pageNotifications, showBusy } from "../platform";
 import {
   isToggled,
   labelId,
@@ -10,7 +10,7 @@ import {
   type ToggledMeasurement,
 } from "../measurements";
 import { convertAhead, type ConversionAhead } from "./conversionsAhead";
-import { unitTable, unitsByMeasurement, type MeasurementId, type UnitKey } from "./tables";
+import { unitsByMeasurement, type MeasurementId, type UnitKey } from "./tables";
 import { applyUnitChange, currentUnitAttribute, type UnitChange } from "./unitChange";
 
 /** A unit toggle: the measurement id its changes use and its units in cycle order. */
@@ -92,15 +92,12 @@ const ahead = (id: ToggleId, label: Element): ConversionAhead => ({
   next: () => nextUnit(id, label),
 });
 
-/**
- * Converts every toggle's fields to the unit of its next tap while the page is idle, and sanitises
- * the unit labels once, so that a tap only copies texts.
- */
+/** Converts every toggle's fields to the unit of its next tap while the page is idle. */
 export function warmConversions(): void {
-  const labels = Object.keys(unitToggles).flatMap((id) => {
-    const label = document.getElementById(id);
-    return label ? [ahead(id as ToggleId, label)] : [];
-  });
-  const units = new Set(Object.values(unitToggles).flatMap((toggle) => toggle.units));
-  convertAhead(labels, () => units.forEach((unit) => sanitize(unitTable[unit].unit)));
+  convertAhead(
+    Object.keys(unitToggles).flatMap((id) => {
+      const label = document.getElementById(id);
+      return label ? [ahead(id as ToggleId, label)] : [];
+    }),
+  );
 }
