@@ -5,6 +5,13 @@
  */
 import { ids } from "../constants";
 import { setStyle, whenShown } from "../platform";
+import {
+  nearlyFull,
+  rememberScale,
+  rememberSize,
+  rememberedScale,
+  rememberedSize,
+} from "./fitMemory";
 
 /** The smallest text the page shows, in CSS pixels. */
 export const minText = 11;
@@ -55,10 +62,11 @@ interface Shrinking {
   readonly settled?: (fitting: boolean) => void;
 }
 
-/** One text under way: the size it is tried at, and how many times it has shrunk. */
+/** One text under way: the size it is tried at, and whether that is the size it fitted before. */
 interface Attempt {
   readonly text: Shrinking;
   readonly size: number;
+  readonly remembered: boolean;
   readonly pass: number;
 }
 
@@ -68,19 +76,32 @@ interface Attempt {
  * however many texts it holds.
  */
 function shrinkAll(texts: readonly Shrinking[]): void {
-  let underWay: Attempt[] = texts.map((text) => ({ text, size: text.largest, pass: 0 }));
+  // A new reading is seldom much wider or narrower than the one before: the size that fitted it
+  // is tried first, and kept while it still fits and nearly fills the room.
+  let underWay: Attempt[] = texts.map((text) => {
+    const last = rememberedSize(text.el, text.largest);
+    return last !== undefined
+      ? { text, size: last, remembered: true, pass: 0 }
+      : { text, size: text.largest, remembered: false, pass: 0 };
+  });
   while (underWay.length > 0) {
     for (const { text, size } of underWay) setStyle(text.el, "font-size", px(size));
     const next: Attempt[] = [];
     const done: (() => void)[] = [];
-    for (const { text, size, pass } of underWay) {
+    for (const attempt of underWay) {
+      const { text, size } = attempt;
       const ratio = text.overflow();
-      if (fits(ratio) || size <= minText || pass >= 7) {
+      if (attempt.remembered) {
+        if (fits(ratio) && (size === text.largest || ratio > nearlyFull)) {
+          done.push(() => text.settled?.(true));
+        } else next.push({ text, size: text.largest, remembered: false, pass: 0 });
+      } else if (fits(ratio) || size <= minText || attempt.pass >= 7) {
+        rememberSize(text.el, text.largest, size);
         done.push(() => text.settled?.(fits(ratio)));
       } else {
         // Fixed parts (icons, paddings) do not shrink with the font, hence a few passes.
         const smaller = Math.max(minText, (size / ratio) * 0.99);
-        next.push({ text, size: smaller, pass: pass + 1 });
+        next.push({ text, size: smaller, remembered: false, pass: attempt.pass + 1 });
       }
     }
     // What settling writes waits for the round's reads, which it would otherwise lay out again.
@@ -152,8 +173,15 @@ function fitNav(slide: HTMLElement, sizes: FitSizes): void {
     return { need: widthOf(sol), room: innerWidth(mid) };
   };
   const fitsAt = (fill: Fill): boolean => fits(fill.need / fill.room);
+  // The scale that fitted the sol before is tried first, as in `shrinkAll`.
+  const last = rememberedScale(sol, sizes);
+  if (last !== undefined) {
+    const fill = fillAt(last);
+    if (fitsAt(fill) && (last === 1 || fill.need / fill.room > nearlyFull)) return;
+  }
+  const keep = (scale: number): void => rememberScale(sol, sizes, scale);
   const atFull = fillAt(1);
-  if (fitsAt(atFull)) return;
+  if (fitsAt(atFull)) return keep(1);
   // Both shrink by one factor, the largest that fits, so neither dwarfs the other.
   const least = Math.max(minText / sizes.sol, sizes.arrowsFloor / sizes.arrows);
   // The first guess shrinks the sol line by its overflow: the room the arrows give up besides
@@ -165,8 +193,10 @@ function fitNav(slide: HTMLElement, sizes: FitSizes): void {
     const scale = bracket
       ? largestFitting([least, guess], [bracket, atGuess], fillAt)
       : largestFitting([guess, 1], [atGuess, atFull], fillAt);
-    return setScale(scale);
+    setScale(scale);
+    return keep(scale);
   }
+  rememberScale(sol, sizes, null);
   // A row too narrow for both at their least: smaller arrows gain nothing there, as their buttons
   // keep the least tap size, so the arrows keep their size and the sol line shrinks alone.
   setArrows(null);
