@@ -62,52 +62,28 @@ interface Shrinking {
   readonly settled?: (fitting: boolean) => void;
 }
 
-/** One text under way: the size it is tried at, and whether that is the size it fitted before. */
-interface Attempt {
-  readonly text: Shrinking;
-  readonly size: number;
-  readonly remembered: boolean;
-  readonly pass: number;
-}
-
-/**
- * Shrinks each text while it overflows, down to the least text. They shrink in rounds: a round
- * sets the size of every text still under way, then reads them all, so that it costs one layout
- * however many texts it holds.
- */
-function shrinkAll(texts: readonly Shrinking[]): void {
+/** Shrinks a text while it overflows, down to the least text. */
+function shrink(text: Shrinking): void {
+  const { el, largest } = text;
   // A new reading is seldom much wider or narrower than the one before: the size that fitted it
   // is tried first, and kept while it still fits and nearly fills the room.
-  let underWay: Attempt[] = texts.map((text) => {
-    const last = rememberedSize(text.el, text.largest);
-    return last !== undefined
-      ? { text, size: last, remembered: true, pass: 0 }
-      : { text, size: text.largest, remembered: false, pass: 0 };
-  });
-  while (underWay.length > 0) {
-    for (const { text, size } of underWay) setStyle(text.el, "font-size", px(size));
-    const next: Attempt[] = [];
-    const done: (() => void)[] = [];
-    for (const attempt of underWay) {
-      const { text, size } = attempt;
-      const ratio = text.overflow();
-      if (attempt.remembered) {
-        if (fits(ratio) && (size === text.largest || ratio > nearlyFull)) {
-          done.push(() => text.settled?.(true));
-        } else next.push({ text, size: text.largest, remembered: false, pass: 0 });
-      } else if (fits(ratio) || size <= minText || attempt.pass >= 7) {
-        rememberSize(text.el, text.largest, size);
-        done.push(() => text.settled?.(fits(ratio)));
-      } else {
-        // Fixed parts (icons, paddings) do not shrink with the font, hence a few passes.
-        const smaller = Math.max(minText, (size / ratio) * 0.99);
-        next.push({ text, size: smaller, remembered: false, pass: attempt.pass + 1 });
-      }
-    }
-    // What settling writes waits for the round's reads, which it would otherwise lay out again.
-    for (const settle of done) settle();
-    underWay = next;
+  const last = rememberedSize(el, largest);
+  if (last !== undefined) {
+    setStyle(el, "font-size", px(last));
+    const ratio = text.overflow();
+    if (fits(ratio) && (last === largest || ratio > nearlyFull)) return text.settled?.(true);
   }
+  let size = largest;
+  let ratio = Infinity;
+  // Fixed parts (icons, paddings) do not shrink with the font, hence a few passes.
+  for (let pass = 0; pass < 8; pass++) {
+    if (pass > 0) size = Math.max(minText, (size / ratio) * 0.99);
+    setStyle(el, "font-size", px(size));
+    ratio = text.overflow();
+    if (fits(ratio) || size <= minText) break;
+  }
+  rememberSize(el, largest, size);
+  text.settled?.(fits(ratio));
 }
 
 /** The sol line's width and the room the navigation arrows leave it, in pixels. */
@@ -173,7 +149,7 @@ function fitNav(slide: HTMLElement, sizes: FitSizes): void {
     return { need: widthOf(sol), room: innerWidth(mid) };
   };
   const fitsAt = (fill: Fill): boolean => fits(fill.need / fill.room);
-  // The scale that fitted the sol before is tried first, as in `shrinkAll`.
+  // The scale that fitted the sol before is tried first, as in `shrink`.
   const last = rememberedScale(sol, sizes);
   if (last !== undefined) {
     const fill = fillAt(last);
@@ -200,7 +176,7 @@ function fitNav(slide: HTMLElement, sizes: FitSizes): void {
   // A row too narrow for both at their least: smaller arrows gain nothing there, as their buttons
   // keep the least tap size, so the arrows keep their size and the sol line shrinks alone.
   setArrows(null);
-  shrinkAll([{ el: sol, largest: sizes.sol, overflow: () => widthOf(sol) / innerWidth(mid) }]);
+  shrink({ el: sol, largest: sizes.sol, overflow: () => widthOf(sol) / innerWidth(mid) });
 }
 
 /** The header lines: each shrinks until it stands on one line, or wraps between words at the least. */
@@ -282,7 +258,7 @@ function fitMainSlide(): void {
   const sizes = latest;
   const texts = [...(wholeSlide ? parts : changed)].flatMap((part) => part.fit(slide, sizes));
   if (wholeSlide) texts.push(...boxTitleTexts(slide, sizes));
-  shrinkAll(texts);
+  for (const text of texts) shrink(text);
   wholeSlide = false;
   changed.clear();
 }
