@@ -194,8 +194,9 @@ function headerTexts(slide: HTMLElement, sizes: FitSizes): Shrinking[] {
 }
 
 /**
- * Shrinks `sized` from `largest` until the longest word of `words`, a shrink-to-fit box, fits the
- * inner width of `room`; a word wider than that even at the least size breaks rather than spill.
+ * The text `sized`, which shrinks from `largest` until the longest word of `words`, a shrink-to-fit
+ * box, fits the inner width of `room`; a word wider than that even at the least size breaks rather
+ * than spill.
  */
 function wordsText(
   sized: HTMLElement,
