@@ -1,4 +1,4 @@
-/** Element ids, classes and notification names shared by the pages and the code. */
+/** Element ids and classes shared by the pages and the code. */
 
 /** Ids of the fixed elements of the data page. */
 export const ids = {
@@ -31,11 +31,6 @@ export const classes = {
   chartArea: "rb-chart",
   axisCaption: "rb-axis-caption",
   hidden: "rb-hidden",
-} as const;
-
-/** Names of the page notifications. */
-export const notifications = {
-  unitUpdateIndex: "rb-unit-update-index",
 } as const;
 
 /** The name of the slide element of a slide id. */

@@ -35,6 +35,25 @@ const graph = new Map(files.map((file) => [file, importsOf(file)]));
 /** The folder of a file under src/, or "" for a file at the top. */
 const folderOf = (file: string): string => (file.includes("/") ? file.split("/")[0]! : "");
 
+/**
+ * The floors of the house, top first: the shell; the views (main slide, charts, unit toggles);
+ * the store; the data client, the unit tables and the platform; then the page layout, the
+ * pictures and the tables at the top of src/, which every floor may read.
+ */
+const floors: readonly (readonly string[])[] = [
+  ["shell"],
+  ["readings", "charts", "toggles"],
+  ["state"],
+  ["station", "units", "platform"],
+  ["pages", "assets", ""],
+];
+
+/** The floor of a folder, 0 at the top; -1 for a folder the house does not place. */
+const floorOf = (folder: string): number => floors.findIndex((floor) => floor.includes(folder));
+
+/** The most lines a source module may have. */
+const moduleLines = 300;
+
 describe("the app's imports", () => {
   test("resolve to files of the app", () => {
     const unresolved = [...graph].flatMap(([file, targets]) =>
@@ -73,5 +92,28 @@ describe("the app's imports", () => {
         .map((t) => `${file} -> ${t}`),
     );
     expect(reaches).toEqual([]);
+  });
+
+  test("come from a folder placed on a floor of the house", () => {
+    const unplaced = [...new Set(files.map(folderOf))].filter((folder) => floorOf(folder) < 0);
+    expect(unplaced).toEqual([]);
+  });
+
+  test("never go from a lower floor up to a higher one", () => {
+    const upwards = [...graph].flatMap(([file, targets]) =>
+      targets
+        .filter((t) => known.has(t) && floorOf(folderOf(t)) < floorOf(folderOf(file)))
+        .map((t) => `${file} -> ${t}`),
+    );
+    expect(upwards).toEqual([]);
+  });
+});
+
+describe("the app's source modules", () => {
+  test(`have at most ${moduleLines} lines each`, () => {
+    const long = files
+      .map((file) => [file, readFileSync(join(root, file), "utf8").split("\n").length - 1] as const)
+      .filter(([, lines]) => lines > moduleLines);
+    expect(long).toEqual([]);
   });
 });

@@ -46,9 +46,15 @@ export function solBounds(records: readonly SolRecord[]): SolBounds | null {
   return low <= high ? { low, high } : null;
 }
 
-function fieldColumn(records: readonly SolRecord[], field: string): Float64Array {
+/** A field's y values: from its readings given, else from the records'. */
+function fieldColumn(
+  records: readonly SolRecord[],
+  field: string,
+  readings: readonly unknown[] | undefined,
+): Float64Array {
   const ys = new Float64Array(records.length);
-  for (let i = 0; i < records.length; i++) ys[i] = chartValue(records[i]![field]);
+  if (readings) for (let i = 0; i < records.length; i++) ys[i] = chartValue(readings[i]);
+  else for (let i = 0; i < records.length; i++) ys[i] = chartValue(records[i]![field]);
   return ys;
 }
 
@@ -80,16 +86,18 @@ function drawOrder(sols: Float64Array): number[] {
 
 /**
  * The chart data of some fields of the records: ascending sols, then each field's reading at
- * them, null where it is not a number (which breaks the line).
+ * them, null where it is not a number (which breaks the line). `converted` gives a field's
+ * readings in another unit, position by position, where they are not the records' own.
  */
 export function chartColumns(
   records: readonly SolRecord[],
   fields: readonly string[],
+  converted: (field: string) => readonly unknown[] | undefined = () => undefined,
 ): ChartColumns {
   const sols = solColumn(records);
   const order = drawOrder(sols);
   const ys = fields.map((field) => {
-    const column = fieldColumn(records, field);
+    const column = fieldColumn(records, field, converted(field));
     return order.map((i) => {
       const y = column[i]!;
       return Number.isFinite(y) ? y : null;

@@ -83,14 +83,14 @@ function whenShownAgain(el: HTMLElement, run: () => void): () => void {
 export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   const caption = axisCaption(area);
   const ahead = drawingAhead(area);
-  let latest: SetUp = { records: [], fields: [], caption: "" };
+  let latest: SetUp = { records: [], fields: [], caption: "", converted: () => undefined };
   // The latest set-up's columns over the whole report, built when it is first drawn. A new set-up
-  // (new records, or records converted to another unit in place) brings new columns.
+  // (new records, or a new unit) brings new columns.
   let latestColumns: ChartColumns | null = null;
   const columnsOf = (set: SetUp): ChartColumns =>
     set === latest
-      ? (latestColumns ??= chartColumns(set.records, set.fields))
-      : chartColumns(set.records, set.fields);
+      ? (latestColumns ??= chartColumns(set.records, set.fields, set.converted))
+      : chartColumns(set.records, set.fields, set.converted);
   let bounds: SolBounds = { low: 0, high: 0 };
   let spansSols = false;
   let bar: HTMLElement | null = null;
@@ -205,7 +205,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
     setUp(at, set, next, over) {
       // New records or units: a redraw drawn ahead from the old ones must not be shown.
       ahead.drop();
-      latest = { records: set.records, fields: set.fields, caption: set.caption };
+      latest = { ...set };
       latestColumns = null;
       bounds = next ?? { low: 0, high: 0 };
       spansSols = next !== null;

@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
 import { installServices, type ChartLine, type Handle, type RangeSelector } from "../platform";
+import { createStore } from "../state";
 import type { SolRecord } from "../station";
 import { measurements } from "../measurements";
-import { redrawDelay } from "./chartSlide";
-import { plot, resetChart, setUpCharts, setUpChartSlide } from "./chartSlides";
-
-const slideIds = measurements.map((m) => m.id);
+import { chartSlide, redrawDelay, type ChartSlide } from "./chartSlide";
+import { mountCharts } from "./chartSlides";
+import type { SetUp } from "./drawAhead";
 
 const chartedIds = measurements.filter((m) => m.charted).map((m) => m.id);
 
@@ -91,11 +91,58 @@ const lastDrawing = (): Drawing => drawings[drawings.length - 1]!;
 const xs = (drawing: Drawing, series = 0): number[] =>
   drawing.series[series]!.points.map(([x]) => x);
 
-/** Sets a slide up over the records as the first initialisation would. */
-function setUp(records: SolRecord[], slideId = "temp", fields = ["max_temp", "min_temp"]): void {
+/** Mounts the charts of a page on a new store and loads a report of the records into it. */
+function load(records: SolRecord[], widget = openedWidget): void {
+  const store = createStore();
+  mountCharts(store, widget);
+  store.setReport({ soles: records, descriptions: {} }, "load");
+}
+
+/** The chart slide of each slide id of the test's page. */
+let slides: Map<string, ChartSlide>;
+
+const slideOf = (slideId: string): ChartSlide => {
+  let slide = slides.get(slideId);
+  if (!slide)
+    slides.set(
+      slideId,
+      (slide = chartSlide(slideId, document.getElementById(`rb-chart-${slideId}`)!)),
+    );
+  return slide;
+};
+
+/** What a slide draws: records as received, unless some fields' readings are given converted. */
+const setUpOf = (
+  records: readonly SolRecord[],
+  fields: readonly string[],
+  caption: string,
+  converted: Record<string, readonly unknown[]> = {},
+): SetUp => ({ records, fields, caption, converted: (field) => converted[field] });
+
+/** Sets a slide up over the records at their full span, as a report does. */
+function setUp(
+  records: SolRecord[],
+  slideId = "temp",
+  fields = ["max_temp", "min_temp"],
+  caption = "Temperature (°C)",
+  converted: Record<string, readonly unknown[]> = {},
+): void {
   const numbers = records.map((r) => Number(r["sol"]));
   const bounds = { low: Math.min(...numbers), high: Math.max(...numbers) };
-  setUpChartSlide(records, bounds, openedWidget, slideId, fields, "Temperature (°C)");
+  const bar = document.getElementById(`rb-slider-${slideId}`)!;
+  slideOf(slideId).setUp(bar, setUpOf(records, fields, caption, converted), bounds, "whole report");
+}
+
+/** Draws one chart of a slide over the sols from low to high. */
+function plot(
+  records: readonly SolRecord[],
+  fields: readonly string[],
+  slideId: string,
+  low: number | string | undefined,
+  high: number | string | undefined,
+  caption: string,
+): void {
+  slideOf(slideId).plot(setUpOf(records, fields, caption), low, high);
 }
 
 beforeEach(() => {
@@ -105,6 +152,7 @@ beforeEach(() => {
     vi.stubGlobal("CSS", { escape: (text: string) => text.replace(/[^\w-]/g, "\\$&") });
   }
   selectors = new Map();
+  slides = new Map();
   drawings = [];
   installServices({
     rangeSelector: fakeSelector,
@@ -132,10 +180,10 @@ afterEach(() => {
   installServices();
 });
 
-describe("setUpCharts", () => {
+describe("the charts of a report", () => {
   test("puts the numerically lowest and highest sol on every charted slide's selector", () => {
     // As text, "10" would sort first and "9" last.
-    setUpCharts([sol(100), sol(10), sol(9)], openedWidget, vi.fn());
+    load([sol(100), sol(10), sol(9)]);
     expect([...selectors.keys()].sort()).toEqual(chartedIds.map((id) => `rb-slider-${id}`).sort());
     for (const id of chartedIds) {
       expect(selector(id)).toMatchObject({
@@ -208,7 +256,7 @@ describe("setUpCharts", () => {
     "on the %s page draws each charted slide once, its series named and coloured in order",
     (lang, expected) => {
       const widget = openPage(lang);
-      setUpCharts([sol(3), sol(2), sol(1)], widget, vi.fn());
+      load([sol(3), sol(2), sol(1)], widget);
       expect(drawings.map((d) => [d.area, d.series.map((s) => [s.name, s.color])])).toEqual(
         expected,
       );
@@ -232,7 +280,7 @@ describe("setUpCharts", () => {
       sunrise: "08:00",
       sunset: "09:00",
     });
-    setUpCharts([record], openedWidget, vi.fn());
+    load([record]);
     expect(drawings.map((d) => d.series.map((s) => s.points[0]![1]))).toEqual([
       [1, 2],
       [3, 4],
@@ -268,18 +316,10 @@ describe("setUpCharts", () => {
     ],
   ] as const)("on the %s page captions the charts with the service's units", (lang, texts) => {
     const widget = openPage(lang);
-    setUpCharts([sol(2), sol(1)], widget, vi.fn());
+    load([sol(2), sol(1)], widget);
     expect(chartedIds.map((id) => captions(id).map((c) => c.textContent))).toEqual(
       texts.map((t) => [t]),
     );
-  });
-
-  test("wires the box link of every slide once, charted or not", () => {
-    const link = vi.fn();
-    setUpCharts([sol(1)], openedWidget, link);
-    expect(
-      link.mock.calls.map(([widget, id]: unknown[]) => [widget === openedWidget, id]).sort(),
-    ).toEqual(slideIds.map((id) => [true, id]).sort());
   });
 });
 
@@ -371,15 +411,8 @@ describe("the redraw after a release", () => {
     selector("pressure").handles = ["103", "104"];
     selector("pressure").release();
     vi.advanceTimersByTime(400);
-    const converted = records.map((r) => ({ ...r, pressure: "7.50" }));
-    setUpChartSlide(
-      converted,
-      { low: 101, high: 105 },
-      openedWidget,
-      "pressure",
-      ["pressure"],
-      "Pressure (mbar)",
-    );
+    const converted = { pressure: records.map(() => "7.50") };
+    setUp(records, "pressure", ["pressure"], "Pressure (mbar)", converted);
     expect(drawings).toHaveLength(2);
     expect(selector("pressure").handles).toEqual(["101", "105"]);
     vi.advanceTimersByTime(redrawDelay - 400);
@@ -388,7 +421,7 @@ describe("the redraw after a release", () => {
     expect(captions("pressure").map((c) => c.textContent)).toEqual(["Pressure (mbar)"]);
   });
 
-  test("records converted in place by a unit change chart their new readings, at once and at the next redraw", () => {
+  test("readings converted for a unit change chart their new values, at once and at the next redraw", () => {
     const held = [sol(103), sol(102), sol(101)];
     setUp(held, "pressure", ["pressure"]);
     expect(lastDrawing().series[0]!.points).toEqual([
@@ -396,8 +429,7 @@ describe("the redraw after a release", () => {
       [102, 802],
       [103, 803],
     ]);
-    for (const record of held) record["pressure"] = "7.5";
-    resetChart("pressure", held, "Pressure (mbar)");
+    setUp(held, "pressure", ["pressure"], "Pressure (mbar)", { pressure: ["7.5", "7.5", "7.5"] });
     expect(lastDrawing().series[0]!.points).toEqual([101, 102, 103].map((x) => [x, 7.5]));
     selector("pressure").handles = ["102", "103"];
     selector("pressure").release();

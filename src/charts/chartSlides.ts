@@ -1,104 +1,65 @@
-/** The chart slides of the data page, by slide id: their set-up and their drawing. */
+/** The chart slides of the data page, set up from the store: a new report and each unit choice. */
 import { chartName, sliderName } from "../constants";
 import { keyLookup, rbLocale } from "../readings";
-import type { SolRecord } from "../station";
+import { unitOfField, type AppState, type StateChange, type Store } from "../state";
 import { solBounds, type SolBounds } from "./chartColumns";
 import { chartSlide, type ChartSlide } from "./chartSlide";
-import { chartCaptionKey, chartSlides } from "./slides";
+import { chartSlides } from "./slides";
 
-/** Wires the slide link of an id (the shell's slide switching). */
-export type SlideLinker = (widget: HTMLElement, id: string) => void;
+/** One charted slide of the table. */
+type ChartedSlide = (typeof chartSlides)[number];
 
-/** The chart slide of each slide id, for the chart area the page now has. */
-const slides = new Map<string, ChartSlide>();
+const charted = chartSlides.filter((slide) => slide.charted && slide.caption !== undefined);
 
-/** The chart slide of a slide id, made anew when the page holds a new chart area for it. */
-function slideOf(slideId: string): ChartSlide | null {
-  const area = document.getElementById(chartName(slideId));
-  if (!area) return null;
-  let slide = slides.get(slideId);
-  if (slide?.area !== area) slides.set(slideId, (slide = chartSlide(slideId, area)));
-  return slide;
-}
+/**
+ * Makes the page's chart slides show the store. A report sets every chart up over its records
+ * at their full span, and a unit choice sets its measurement's chart up again in the new unit at
+ * the full span; a chart whose slide is hidden is drawn when it next shows, a shown one at once.
+ * Returns the function that ends the subscription.
+ */
+export function mountCharts(store: Store, widget: HTMLElement): () => void {
+  /** The chart slide of each slide id, for the chart area the page now has. */
+  const slides = new Map<string, ChartSlide>();
 
-/** Builds every chart slide's chart and wires the measurement box titles to their slides. */
-export function setUpCharts(records: SolRecord[], widget: HTMLElement, link: SlideLinker): void {
-  const bounds = solBounds(records);
-  for (const slide of chartSlides) {
-    setUpSlide(records, bounds, widget, slide.id, slide.fields, slide.charted, link);
-  }
-}
+  const slideOf = (slideId: string): ChartSlide | null => {
+    const area = widget.querySelector<HTMLElement>(`#${CSS.escape(chartName(slideId))}`);
+    if (!area) return null;
+    let slide = slides.get(slideId);
+    if (slide?.area !== area) slides.set(slideId, (slide = chartSlide(slideId, area)));
+    return slide;
+  };
 
-/** Sets up one slide: its chart with the caption of the service's unit, and its box link. */
-function setUpSlide(
-  records: SolRecord[],
-  bounds: SolBounds | null,
-  widget: HTMLElement,
-  slideId: string,
-  fields: readonly string[],
-  charted: boolean,
-  link: SlideLinker,
-): void {
-  const captionKey = chartCaptionKey(slideId);
-  if (charted && captionKey !== undefined) {
+  const setUp = (
+    state: AppState,
+    slide: ChartedSlide,
+    bounds: SolBounds | null,
+    over: "whole report" | "bounds",
+  ): void => {
+    const bar = widget.querySelector<HTMLElement>(`#${CSS.escape(sliderName(slide.id))}`);
+    if (!bar || !state.report) return;
+    // A chart is captioned with the unit its readings are shown in.
+    const units = slide.fields.map((field) => unitOfField(state, field));
+    const captionKey = units.find((unit) => unit !== undefined) ?? slide.caption ?? "";
     const caption = keyLookup(captionKey, rbLocale()) ?? "";
-    setUpChartSlide(records, bounds, widget, slideId, fields, caption);
-  }
-  link(widget, slideId);
-}
+    const converted = (field: string): readonly unknown[] | undefined => {
+      const unit = units[slide.fields.indexOf(field)];
+      return unit === undefined ? undefined : store.converted.readings(field, unit);
+    };
+    const set = { records: state.report.soles, fields: slide.fields, caption, converted };
+    slideOf(slide.id)?.setUp(bar, set, bounds, over);
+  };
 
-/**
- * After a refresh: when the new records hold no sol to chart, sets every chart up again over them
- * with the caption it shows, so that no chart keeps the lines of records no longer held.
- */
-export function clearChartsWithoutSols(records: SolRecord[], widget: HTMLElement): void {
-  if (solBounds(records) !== null) return;
-  for (const [slideId, slide] of slides) {
-    const { fields, caption } = slide.latest;
-    setUpChartSlide(records, null, widget, slideId, fields, caption);
-  }
-}
-
-/**
- * Resets a slide's range selector to the bounds (null: the records hold no usable sol), makes
- * these its latest set-up and draws at once.
- */
-export function setUpChartSlide(
-  records: SolRecord[],
-  bounds: SolBounds | null,
-  widget: HTMLElement,
-  slideId: string,
-  fields: readonly string[],
-  caption: string,
-): void {
-  const bar = widget.querySelector<HTMLElement>(`#${CSS.escape(sliderName(slideId))}`);
-  if (!bar) return;
-  slideOf(slideId)?.setUp(bar, { records, fields, caption }, bounds, "whole report");
-}
-
-/**
- * Sets a chart slide up again over these records with this caption, its range selector at the
- * full span of their sols, and draws it once over that span (a unit change).
- */
-export function resetChart(slideId: string, records: SolRecord[], caption: string): void {
-  const slide = chartSlides.find((entry) => entry.id === slideId && entry.charted);
-  const bar = document.getElementById(sliderName(slideId));
-  if (!slide || !bar) return;
-  const set = { records, fields: slide.fields, caption };
-  slideOf(slideId)?.setUp(bar, set, solBounds(records), "bounds");
-}
-
-/**
- * Draws one chart into the slide's chart area, over the sols from low to high, once the area can
- * be seen; the latest drawing asked for is the one that runs.
- */
-export function plot(
-  records: readonly SolRecord[],
-  fields: readonly string[],
-  slideId: string,
-  low: number | string | undefined,
-  high: number | string | undefined,
-  caption: string,
-): void {
-  slideOf(slideId)?.plot({ records, fields, caption }, low, high);
+  const onChange = (state: AppState, change: StateChange): void => {
+    if (!state.report) return;
+    if (change.kind === "report") {
+      const bounds = solBounds(state.report.soles);
+      for (const slide of charted) setUp(state, slide, bounds, "whole report");
+    } else if (change.kind === "choice") {
+      const bounds = solBounds(state.report.soles);
+      for (const slide of charted) {
+        if (slide.unitId === change.measurement) setUp(state, slide, bounds, "bounds");
+      }
+    }
+  };
+  return store.subscribe(onChange);
 }

@@ -6,9 +6,12 @@ import { chartContent, span } from "./chartContent";
 
 /** What a chart slide draws from: the records, fields and caption of its latest set-up. */
 export interface SetUp {
+  /** The records as received. */
   readonly records: readonly SolRecord[];
   readonly fields: readonly string[];
   readonly caption: string;
+  /** A field's readings converted into the unit chosen, or undefined to read the records'. */
+  readonly converted: (field: string) => readonly unknown[] | undefined;
 }
 
 /** The drawing ahead of one chart area, owned by its chart slide. */
@@ -55,6 +58,7 @@ export function drawingAhead(area: HTMLElement): DrawingAhead {
         made.from.records === now.records &&
         made.from.fields === now.fields &&
         made.from.caption === now.caption &&
+        made.from.converted === now.converted &&
         made.low === String(low) &&
         made.high === String(high);
       if (!current || !made.drawing.show()) {

@@ -1,4 +1,4 @@
-/** The platform layer: the bridge, the page framework pieces, notifications, storage and timers. */
+/** The platform layer: the bridge, the page framework pieces, storage and timers. */
 export { type Bridge } from "./bridge";
 export { hideBusy, showBusy } from "./busy";
 export {
@@ -13,7 +13,6 @@ export {
   setText,
 } from "./dom";
 export { type HttpOutcome } from "./http";
-export { pageNotifications } from "./notifications";
 export { onPageBuilt } from "./pageBuilt";
 export { installServices, services } from "./services";
 export { type KeyValueStore } from "./storage";

@@ -1,9 +1,3 @@
 /** The readings subsystem: locale texts, value formatting, and the main slide with its navigation. */
 export { keyLookup, rbLocale, type PageLocale } from "./locales";
-export {
-  createMainSlide,
-  mainSlideState,
-  refreshRecords,
-  showCurrentRecord,
-  type MainSlideState,
-} from "./mainSlide";
+export { mountMainSlide } from "./mainSlide";

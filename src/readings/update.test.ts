@@ -2,7 +2,7 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, test } from "vitest";
 import { classes } from "../constants";
-import { rbUpdate, rbUpdateField } from "./update";
+import { showRecord, showField } from "./update";
 
 const fixture = `<div id="rubisol-widget" data-locale="en">
 <p id="earth">Earth <span id="rb-terrestrial_date"></span> UTC</p>
@@ -29,7 +29,7 @@ beforeEach(() => {
   document.body.innerHTML = fixture;
 });
 
-describe("rbUpdateField", () => {
+describe("showField", () => {
   test.each([
     ["terrestrial_date", "earth"],
     ["max_temp", "max"],
@@ -38,13 +38,13 @@ describe("rbUpdateField", () => {
     ["season", "mars"],
     ["ls", "mars"],
   ])("a missing %s marks its slot and %s, and a reading clears both", (field, enclosing) => {
-    rbUpdateField(field, "--");
+    showField(field, "--");
     expect([content(`rb-${field}`), marked(`rb-${field}`), marked(enclosing)]).toEqual([
       "Value not available",
       true,
       true,
     ]);
-    rbUpdateField(field, "12");
+    showField(field, "12");
     expect([content(`rb-${field}`), marked(`rb-${field}`), marked(enclosing)]).toEqual([
       "12",
       false,
@@ -53,9 +53,9 @@ describe("rbUpdateField", () => {
   });
 
   test("a missing direction marks only its group, not the wind block around it", () => {
-    rbUpdate({ wind_speed: "7.1", wind_direction: "--" });
+    showRecord({ wind_speed: "7.1", wind_direction: "--" });
     expect([marked("from-group"), marked("wind")]).toEqual([true, false]);
-    rbUpdate({ wind_speed: "--", wind_direction: "NE" });
+    showRecord({ wind_speed: "--", wind_direction: "NE" });
     expect([marked("from-group"), marked("wind"), content("rb-wind_direction")]).toEqual([
       false,
       true,
@@ -64,13 +64,13 @@ describe("rbUpdateField", () => {
   });
 
   test.each([0, "0", "0.00", "-0"])("a zero reading %j in an empty slot shows 0", (raw) => {
-    rbUpdateField("max_temp", raw);
+    showField("max_temp", raw);
     expect(content("rb-max_temp")).toBe("0");
   });
 
   test("a reading with markup in it is shown as its own text", () => {
     const reading = '<img src="x" onerror="alert(1)"> & <b>bold</b>';
-    rbUpdateField("terrestrial_date", reading);
+    showField("terrestrial_date", reading);
     expect(el("rb-terrestrial_date").children).toHaveLength(0);
     expect(el("rb-terrestrial_date").textContent).toBe(reading);
   });
@@ -81,14 +81,14 @@ describe("rbUpdateField", () => {
     ["a reading with a carriage return", "", "N\r\nE", "N\nE"],
   ])("a slot holding %s shows exactly the new text", (_name, before, reading, shown) => {
     el("rb-wind_direction").innerHTML = before;
-    rbUpdateField("wind_direction", reading);
+    showField("wind_direction", reading);
     expect(el("rb-wind_direction").textContent).toBe(shown);
     expect(el("rb-wind_direction").children).toHaveLength(0);
   });
 
   test("the Spanish page shows the Spanish texts", () => {
     el("rubisol-widget").dataset["locale"] = "es";
-    rbUpdate({ season: "Month 4", max_temp: null, wind_direction: "Sunny" });
+    showRecord({ season: "Month 4", max_temp: null, wind_direction: "Sunny" });
     expect([content("rb-season"), content("rb-max_temp"), content("rb-wind_direction")]).toEqual([
       "Mes 4",
       "Valor no disponible",
@@ -97,34 +97,34 @@ describe("rbUpdateField", () => {
   });
 
   test("a reading shown again after the page changes language takes the new language's text", () => {
-    rbUpdate({ season: "Month 4", wind_direction: "Sunny" });
+    showRecord({ season: "Month 4", wind_direction: "Sunny" });
     el("rubisol-widget").dataset["locale"] = "es";
-    rbUpdate({ season: "Month 4", wind_direction: "Sunny" });
+    showRecord({ season: "Month 4", wind_direction: "Sunny" });
     expect([content("rb-season"), content("rb-wind_direction")]).toEqual(["Mes 4", "Soleado"]);
   });
 
   test("a field without a slot is skipped without any change", () => {
-    expect(changesDuring(() => rbUpdateField("sol", "--"))).toBe(0);
+    expect(changesDuring(() => showField("sol", "--"))).toBe(0);
   });
 
   test("an equal reading writes nothing, even when its writing differs", () => {
-    rbUpdateField("max_temp", "12.5");
-    expect(changesDuring(() => rbUpdateField("max_temp", " 13.00 "))).toBe(0);
+    showField("max_temp", "12.5");
+    expect(changesDuring(() => showField("max_temp", " 13.00 "))).toBe(0);
     expect(content("rb-max_temp")).toBe("13");
   });
 });
 
 describe("rbUpdate", () => {
   test("the Mars line carries the marker of whichever of season and ls comes later", () => {
-    rbUpdate({ season: "--", ls: "250.3" });
+    showRecord({ season: "--", ls: "250.3" });
     expect([marked("rb-season"), marked("rb-ls"), marked("mars")]).toEqual([true, false, false]);
-    rbUpdate({ ls: "250.3", season: "--" });
+    showRecord({ ls: "250.3", season: "--" });
     expect([marked("rb-season"), marked("rb-ls"), marked("mars")]).toEqual([true, false, true]);
   });
 
   test("a record without a member leaves that slot's content and marker as they were", () => {
-    rbUpdate({ max_temp: "--", ls: "1" });
-    rbUpdate({ ls: "2", pressure: "700", sol: "10" });
+    showRecord({ max_temp: "--", ls: "1" });
+    showRecord({ ls: "2", pressure: "700", sol: "10" });
     expect([content("rb-max_temp"), marked("rb-max_temp"), marked("max")]).toEqual([
       "Value not available",
       true,
@@ -143,8 +143,8 @@ describe("rbUpdate", () => {
       wind_direction: "a < b & c\u00a0d\r\ne",
       sol: "4000",
     };
-    expect(changesDuring(() => rbUpdate(record))).toBeGreaterThan(0);
-    expect(changesDuring(() => rbUpdate(record))).toBe(0);
+    expect(changesDuring(() => showRecord(record))).toBeGreaterThan(0);
+    expect(changesDuring(() => showRecord(record))).toBe(0);
   });
 
   test("any record applied a second time changes nothing", () => {
@@ -160,8 +160,8 @@ describe("rbUpdate", () => {
         fc.boolean(),
         (record, es) => {
           el("rubisol-widget").dataset["locale"] = es ? "es" : "en";
-          rbUpdate(record);
-          expect(changesDuring(() => rbUpdate(record))).toBe(0);
+          showRecord(record);
+          expect(changesDuring(() => showRecord(record))).toBe(0);
         },
       ),
     );

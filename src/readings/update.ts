@@ -11,12 +11,12 @@ function updateField(field: string, raw: unknown, locale: PageLocale): void {
 }
 
 /** Shows one field's reading in its slot, if it is a display field, writing only changed content. */
-export function rbUpdateField(field: string, raw: unknown): void {
+export function showField(field: string, raw: unknown): void {
   updateField(field, raw, rbLocale());
 }
 
 /** Shows every display field of a record in its slot, in the record's member order. */
-export function rbUpdate(record: Readonly<Record<string, unknown>>): void {
+export function showRecord(record: Readonly<Record<string, unknown>>): void {
   const locale = rbLocale();
   for (const [field, raw] of Object.entries(record)) updateField(field, raw, locale);
 }

@@ -1,15 +1,20 @@
 /** The app object of a data page: the start sequence and the pieces it runs. */
 import { decorateLinks } from "./links";
-import { rubisolInit } from "./report";
+import { rbWidget } from "../station";
+import { startReports } from "./report";
 import { setFullHeight } from "./screen";
+import { mountViews } from "./views";
 
 /** The app of a data page. */
 export const app = {
-  /** Sizes and shows the widget, rewires the external links and starts loading the report. */
+  /**
+   * Sizes and shows the widget, rewires the external links, mounts the views on the page's store
+   * and starts loading the report.
+   */
   initApp(): void {
     app.setFullHeight();
     app.decorateLinks();
-    rubisolInit();
+    startReports(mountViews(rbWidget()));
   },
   /** Sizes the page from the screen and shows the widget. */
   setFullHeight,

@@ -2,7 +2,7 @@
 import fc from "fast-check";
 import { describe, expect, test, vi } from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
-import { fillDescriptions, splitDescriptionKey } from "./descriptions";
+import { descriptionFiller, splitDescriptionKey } from "./descriptions";
 
 describe("splitDescriptionKey", () => {
   test.each([
@@ -47,13 +47,14 @@ describe("splitDescriptionKey", () => {
   });
 });
 
-describe("fillDescriptions", () => {
+describe("a description filler", () => {
   const slot = (): string => document.getElementById("description-pressure")!.innerHTML;
 
   test("fills the slots once the frame after the call has been painted, with the latest texts", async () => {
     // jsdom has no CSS namespace; the tooltip class names are plain identifiers.
     vi.stubGlobal("CSS", { escape: (text: string) => text });
     mountDataPage("en");
+    const fillDescriptions = descriptionFiller();
     fillDescriptions({ pressure_desc_en: "<b>first</b>" }, "en");
     fillDescriptions({ pressure_desc_en: "<i>latest</i>", pressure_desc_es: "otro" }, "en");
     expect(slot()).toBe("");

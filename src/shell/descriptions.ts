@@ -20,26 +20,27 @@ function apply(target: string, text: string): void {
   if (slot) setFormatted(slot, text);
 }
 
-let latest: { descriptions: Descriptions; locale: string } | null = null;
-
 /**
- * Distributes the description texts of the page's language to their slots and tooltips, once the
- * main slide that shows with them has been painted: they sit on slides and tooltips nobody can
- * have opened yet, and sanitising them would hold back the readings. The latest texts win.
+ * A filler of the page's description slots and tooltips. Each call distributes the description
+ * texts of the page's language once the main slide that shows with them has been painted: they
+ * sit on slides and tooltips nobody can have opened yet, and sanitising them would hold back the
+ * readings. Of calls before that paint, the latest texts win.
  */
-export function fillDescriptions(descriptions: Descriptions, locale: string): void {
-  const waiting = latest !== null;
-  latest = { descriptions, locale };
-  if (!waiting) afterPaint(applyLatest);
-}
-
-function applyLatest(): void {
-  if (!latest) return;
-  const { descriptions, locale } = latest;
-  latest = null;
-  for (const [key, value] of Object.entries(descriptions)) {
-    if (value !== null && typeof value !== "string") continue;
-    const target = splitDescriptionKey(key, locale);
-    if (target !== null) apply(target, (value ?? "").trim());
-  }
+export function descriptionFiller(): (descriptions: Descriptions, locale: string) => void {
+  let latest: { descriptions: Descriptions; locale: string } | null = null;
+  const applyLatest = (): void => {
+    if (!latest) return;
+    const { descriptions, locale } = latest;
+    latest = null;
+    for (const [key, value] of Object.entries(descriptions)) {
+      if (value !== null && typeof value !== "string") continue;
+      const target = splitDescriptionKey(key, locale);
+      if (target !== null) apply(target, (value ?? "").trim());
+    }
+  };
+  return (descriptions, locale) => {
+    const waiting = latest !== null;
+    latest = { descriptions, locale };
+    if (!waiting) afterPaint(applyLatest);
+  };
 }

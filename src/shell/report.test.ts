@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
-import type { HttpOutcome, KeyValueStore } from "../platform";
+import { installServices, type HttpOutcome, type KeyValueStore } from "../platform";
+import type { Store } from "../state";
+import { startReports } from "./report";
+import { mountViews } from "./views";
 
 const endpoint = "http://station.test/vesk/wp-content/plugins/rubisol-widget/api.php";
 const storeKey = "rb-unit-update-store-index";
@@ -19,25 +22,15 @@ const report = (...sols: Record<string, string>[]): HttpOutcome => ({
   value: { soles: sols, descriptions: { temp_desc_en: "Air <b>temperature</b>" } },
 });
 
-let road: typeof import("./report");
-let charts: typeof import("../charts");
+let store: Store;
 let http: ReturnType<typeof vi.fn<(url: string, timeout?: number) => Promise<HttpOutcome>>>;
 let writes: string[];
 let warn: MockInstance<typeof console.warn>;
 let error: MockInstance<typeof console.error>;
 
-vi.mock("../charts", async (actual) => {
-  const real = await actual<typeof import("../charts")>();
-  return { ...real, setUpCharts: vi.fn(real.setUpCharts) };
-});
-
-/** Opens a data page on fresh modules, with the stored entry given. */
-async function open(entry: string | null = null): Promise<void> {
-  vi.resetModules();
+/** Opens a data page with its views on a new store, with the stored entry given. */
+function open(entry: string | null = null): void {
   mountDataPage("en");
-  const platform = await import("../platform");
-  charts = await import("../charts");
-  road = await import("./report");
   let value = entry;
   writes = [];
   const storage: KeyValueStore = {
@@ -45,8 +38,12 @@ async function open(entry: string | null = null): Promise<void> {
     set: (_key, text) => void writes.push((value = text)),
   };
   http = vi.fn();
-  platform.installServices({ http, storage });
+  installServices({ http, storage });
+  store = mountViews(document.getElementById("rubisol-widget")!);
 }
+
+/** Starts the report's road on the page opened. */
+const start = (): void => startReports(store);
 
 function answer(...outcomes: HttpOutcome[]): void {
   for (const outcome of outcomes) http.mockImplementationOnce(() => Promise.resolve(outcome));
@@ -83,9 +80,9 @@ afterEach(() => {
 
 describe("the first load", () => {
   test("applies the whole report: readings, stored units, descriptions and toggles that go on from them", async () => {
-    await open(kelvin);
+    open(kelvin);
     answer(report(sol(7), sol(6)));
-    road.rubisolInit();
+    start();
     await vi.advanceTimersByTimeAsync(100);
     expect(http.mock.calls).toEqual([[endpoint, 15000]]);
     expect(shown()).toEqual(["main-slide"]);
@@ -110,9 +107,9 @@ describe("the first load", () => {
   ])(
     "%s ends on the error slide and leaves its reason for the developer",
     async (_n, outcome, reason) => {
-      await open();
+      open();
       answer(outcome);
-      road.rubisolInit();
+      start();
       await vi.advanceTimersByTimeAsync(0);
       expect(shown()).toEqual(["error-slide"]);
       expect(text("rb-sol")).toBe("");
@@ -121,26 +118,26 @@ describe("the first load", () => {
     },
   );
 
-  test("a start-up step that throws is reported with its name and ends on the error slide", async () => {
-    await open();
+  test("a view that throws on the report is reported and ends on the error slide", async () => {
+    open();
     const fault = new Error("broken");
-    vi.mocked(charts.setUpCharts).mockImplementationOnce(() => {
+    store.subscribe(() => {
       throw fault;
     });
     answer(report(sol(7)));
-    road.rubisolInit();
+    start();
     await vi.advanceTimersByTimeAsync(0);
     expect(shown()).toEqual(["error-slide"]);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining("setUpCharts"), fault);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining("showing the report"), fault);
     expect(warn).not.toHaveBeenCalled();
   });
 });
 
 describe("Reload", () => {
   test("shows the loading slide, loads with a 20 s time-out and initialises once more in place of the first", async () => {
-    await open();
+    open();
     answer(report(sol(7), sol(6)));
-    road.rubisolInit();
+    start();
     await vi.advanceTimersByTimeAsync(0);
     el("nav-prev").click();
     answer({ kind: "failed", reason: "HTTP 502" });
@@ -162,9 +159,9 @@ describe("Reload", () => {
 
 describe("the hourly refresh", () => {
   test("every hour, without a time-out, brings the new records in at the cursor in the stored units", async () => {
-    await open(kelvin);
+    open(kelvin);
     answer(report(sol(7), sol(6), sol(5)));
-    road.rubisolInit();
+    start();
     await vi.advanceTimersByTimeAsync(0);
     el("nav-prev").click();
     el("nav-prev").click();
@@ -184,9 +181,9 @@ describe("the hourly refresh", () => {
   });
 
   test("one that fails shows the error slide and keeps the records held", async () => {
-    await open();
+    open();
     answer(report(sol(7)), { kind: "failed", reason: "HTTP 503" });
-    road.rubisolInit();
+    start();
     await vi.advanceTimersByTimeAsync(hour);
     expect(shown()).toEqual(["error-slide"]);
     expect(text("rb-sol")).toBe("7");
@@ -194,9 +191,9 @@ describe("the hourly refresh", () => {
   });
 
   test("one that answers after a later one brings back nothing", async () => {
-    await open();
+    open();
     answer(report(sol(7)));
-    road.rubisolInit();
+    start();
     await vi.advanceTimersByTimeAsync(0);
     const releaseFirst = answerLater();
     await vi.advanceTimersByTimeAsync(hour);
@@ -209,9 +206,9 @@ describe("the hourly refresh", () => {
   });
 
   test("before any report was shown it leaves the error slide up and shows nothing", async () => {
-    await open();
+    open();
     answer({ kind: "failed", reason: "TypeError" }, report(sol(7)));
-    road.rubisolInit();
+    start();
     await vi.advanceTimersByTimeAsync(hour);
     expect(http).toHaveBeenCalledTimes(2);
     expect(shown()).toEqual(["error-slide"]);

@@ -1,11 +1,10 @@
 /** The road of a station report: the first load, a Reload and the hourly refresh. */
-import { clearChartsWithoutSols, setUpCharts } from "../charts";
 import { ids } from "../constants";
 import { every, hideBusy, listen, showBusy } from "../platform";
-import { createMainSlide, mainSlideState, refreshRecords } from "../readings";
+import type { ReportArrival, Store } from "../state";
 import {
   firstLoadTimeout,
-  loadReport,
+  loadReport as fetchReport,
   rbWidget,
   refreshPeriod,
   reloadTimeout,
@@ -15,81 +14,40 @@ import {
   type LoadOutcome,
   type StationReport,
 } from "../station";
-import {
-  decorateUnitsToggle,
-  initUnitChangeListeners,
-  loadUnitConfiguration,
-  warmConversions,
-} from "../units";
-import { fillDescriptions } from "./descriptions";
-import { decorateSlideButtons, linkToSlide } from "./slides";
-
-/** How a report arrived: by the first load or a Reload, or by the hourly refresh. */
-export type ReportArrival = "load" | "refresh";
-
-type Step = (report: StationReport, widget: HTMLElement) => void;
-
-/** Re-applies the stored units to new records, then readies the toggles' next conversions. */
-const loadUnits = (): void => {
-  loadUnitConfiguration();
-  warmConversions();
-};
+import { descriptionFiller } from "./descriptions";
+import { decorateSlideButtons } from "./slides";
+import { takeReport } from "./views";
 
 /** The page locale of the widget container. */
 const pageLocale = (widget: HTMLElement): string => widget.dataset["locale"] ?? "en";
 
 /**
- * Every step a report goes through, in the order they run: what a load does, and what a refresh
- * does where it does anything. A refresh keeps the cursor, the charts of measurements without a
- * stored unit, the slides, the descriptions and the wiring.
+ * Hands a report to the store, whose views show it, in the stored units. A load also shows the main slide and its
+ * descriptions; a refresh keeps the cursor's place, the slides and the descriptions. A view that
+ * throws is a fault of the app: it is reported and the page ends on the error slide, never half
+ * shown behind the loading slide.
  */
-const reportSteps: readonly { name: string; load: Step; refresh?: Step }[] = [
-  {
-    name: "createMainSlide",
-    load: (report) => createMainSlide(report.soles),
-    refresh: (report) => refreshRecords(report.soles),
-  },
-  {
-    name: "setUpCharts",
-    load: (report, widget) => setUpCharts(report.soles, widget, linkToSlide),
-    refresh: (report, widget) => clearChartsWithoutSols(report.soles, widget),
-  },
-  { name: "showMainSlide", load: (_report, widget) => showMainSlide(widget) },
-  {
-    name: "fillDescriptions",
-    load: (report, widget) => fillDescriptions(report.descriptions, pageLocale(widget)),
-  },
-  { name: "initUnitChangeListeners", load: initUnitChangeListeners },
-  { name: "loadUnitConfiguration", load: loadUnits, refresh: loadUnits },
-  { name: "decorateUnitsToggle", load: decorateUnitsToggle },
-];
-
-/**
- * Applies a report: after a load, the whole initialisation in its fixed order, replacing whatever
- * an earlier one installed; after a refresh, the new records, kept at the cursor, with the stored
- * units re-applied. A step that throws is a fault of the app: it is reported with the step's name
- * and the page ends on the error slide, never half initialised behind the loading slide.
- */
-function applyReport(report: StationReport, arrival: ReportArrival): void {
+function showReport(
+  store: Store,
+  fillDescriptions: ReturnType<typeof descriptionFiller>,
+  report: StationReport,
+  arrival: ReportArrival,
+): void {
   const widget = rbWidget();
   hideBusy();
-  // Before the first initialisation there is nothing for a refresh to bring up to date.
-  if (arrival === "refresh" && mainSlideState() === null) return;
-  for (const step of reportSteps) {
-    const run = arrival === "load" ? step.load : step.refresh;
-    if (!run) continue;
-    try {
-      run(report, widget);
-    } catch (error) {
-      console.error(`Rubisol: the report step ${step.name} failed`, error);
-      showLoadingError(widget);
-      return;
+  // Before the first report there is nothing for a refresh to bring up to date.
+  if (arrival === "refresh" && store.get().report === null) return;
+  try {
+    takeReport(store, report, arrival);
+    if (arrival === "load") {
+      showMainSlide(widget);
+      fillDescriptions(report.descriptions, pageLocale(widget));
     }
+  } catch (error) {
+    console.error(`Rubisol: showing the report of a ${arrival} failed`, error);
+    showLoadingError(widget);
   }
 }
-
-/** The initialisation after a successful load, in its fixed order. */
-const rbInit = (report: StationReport): void => applyReport(report, "load");
 
 /**
  * A load that brought no report shows the error slide; its reason goes to the console as a
@@ -101,44 +59,47 @@ function showFailure(outcome: Extract<LoadOutcome, { ok: false }>): void {
   showLoadingError(rbWidget());
 }
 
-/** Starts the hourly refresh, wires the Reload button and starts the first load. */
-export function rubisolInit(timeout?: number): void {
-  every(refreshPeriod, () => void rbLoad());
+/**
+ * Starts the report's road for the store: the first load (with the given time-out, 15000 ms
+ * when absent or zero), the Reload button and the hourly refresh.
+ */
+export function startReports(store: Store, timeout?: number): void {
+  const fillDescriptions = descriptionFiller();
+  /** One load: the first, or a Reload's. */
+  const loadReport = async (ms?: number): Promise<LoadOutcome> => {
+    decorateSlideButtons(rbWidget());
+    const request = fetchReport(ms || firstLoadTimeout);
+    // The load itself shows the loading slide, not the busy indicator.
+    hideBusy();
+    const outcome = await request;
+    if (outcome.ok) showReport(store, fillDescriptions, outcome.report, "load");
+    else showFailure(outcome);
+    return outcome;
+  };
+
+  let refreshesStarted = 0;
+  let latestRefreshAnswered = 0;
+  /** One hourly refresh: the new report goes to the store. */
+  const refreshHourly = async (): Promise<LoadOutcome | null> => {
+    const refresh = ++refreshesStarted;
+    showBusy();
+    const outcome = await fetchReport();
+    // A refresh that hung past a later one answering must not bring back older readings.
+    if (refresh < latestRefreshAnswered) return null;
+    latestRefreshAnswered = refresh;
+    hideBusy();
+    if (outcome.ok) showReport(store, fillDescriptions, outcome.report, "refresh");
+    else showFailure(outcome);
+    return outcome;
+  };
+
+  every(refreshPeriod, () => void refreshHourly());
   const reload = document.getElementById(ids.reload);
   if (reload) {
     listen(reload, "click", () => {
       showLoading(rbWidget());
-      void rubisolInitFull(reloadTimeout);
+      void loadReport(reloadTimeout);
     });
   }
-  void rubisolInitFull(timeout);
-}
-
-/** Starts one load with the given time-out (15000 ms when absent or zero). */
-async function rubisolInitFull(timeout?: number): Promise<LoadOutcome> {
-  decorateSlideButtons(rbWidget());
-  const request = loadReport(timeout || firstLoadTimeout);
-  // The load itself shows the loading slide, not the busy indicator.
-  hideBusy();
-  const outcome = await request;
-  if (outcome.ok) rbInit(outcome.report);
-  else showFailure(outcome);
-  return outcome;
-}
-
-let refreshesStarted = 0;
-let latestRefreshAnswered = 0;
-
-/** One hourly refresh: the new report is applied to the main slide. */
-async function rbLoad(): Promise<LoadOutcome | null> {
-  const refresh = ++refreshesStarted;
-  showBusy();
-  const outcome = await loadReport();
-  // A refresh that hung past a later one answering must not bring back older readings.
-  if (refresh < latestRefreshAnswered) return null;
-  latestRefreshAnswered = refresh;
-  hideBusy();
-  if (outcome.ok) applyReport(outcome.report, "refresh");
-  else showFailure(outcome);
-  return outcome;
+  void loadReport(timeout);
 }

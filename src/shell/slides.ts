@@ -4,6 +4,7 @@
  * view's history, returns to the main slide, and from there leaves the app.
  */
 import { classes, ids, slideLinkName, slideName } from "../constants";
+import { measurements } from "../measurements";
 import { byId, onTap, setHidden } from "../platform";
 
 const show = (el: HTMLElement | null, shown: boolean): void => {
@@ -94,7 +95,7 @@ function followHistory(widget: HTMLElement): void {
  * Opened from the main slide it adds a history entry; opened from another slide it takes that
  * slide's entry over, so that back always leads to the main slide.
  */
-export function linkToSlide(widget: HTMLElement, id: string): void {
+function linkToSlide(widget: HTMLElement, id: string): void {
   const link = widget.querySelector<HTMLElement>(`#${CSS.escape(slideLinkName(id))}`);
   if (!link) return;
   onTap(link, () => {
@@ -110,12 +111,20 @@ export function linkToSlide(widget: HTMLElement, id: string): void {
   });
 }
 
-/** Wires every back link and the three info links, and the history steps between the slides. */
+/** The slides a link opens: each measurement box's, then the three info slides. */
+const linkedSlides = [
+  ...measurements.map((m) => m.id),
+  "disclaimer",
+  "terrestrial_date",
+  "mars_date",
+];
+
+/** Wires every back link and every slide link, and the history steps between the slides. */
 export function decorateSlideButtons(widget: HTMLElement): void {
   followHistory(widget);
   for (const slide of [...chartSlides(widget), ...infoSlides(widget)]) {
     const back = slide.querySelector<HTMLElement>(`.${classes.back}`);
     if (back) onTap(back, () => leaveSlide(widget));
   }
-  for (const id of ["disclaimer", "terrestrial_date", "mars_date"]) linkToSlide(widget, id);
+  for (const id of linkedSlides) linkToSlide(widget, id);
 }

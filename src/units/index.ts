@@ -1,3 +1,12 @@
-/** The units subsystem: unit tables and conversions, the unit toggles and the unit choice store. */
-export { decorateUnitsToggle, warmConversions } from "./toggles";
-export { initUnitChangeListeners, loadUnitConfiguration } from "./store";
+/** The unit tables and the conversions of readings into a unit: pure, with no page behind them. */
+export { convertReading, convertReadings, readingOf } from "./convertReadings";
+export {
+  isChoiceOf,
+  isMeasurementId,
+  isUnitKey,
+  unitCycles,
+  unitTable,
+  unitsByMeasurement,
+  type MeasurementId,
+  type UnitKey,
+} from "./tables";

@@ -2,6 +2,7 @@
 import {
   fieldsOf,
   hasUnit,
+  isToggled,
   measurements,
   unitMeasurementId,
   type MeasurementWithUnit,
@@ -92,3 +93,13 @@ export function isUnitKey(k: unknown): k is UnitKey {
 export function isMeasurementId(k: unknown): k is MeasurementId {
   return typeof k === "string" && Object.hasOwn(unitsByMeasurement, k);
 }
+
+/** Per measurement id of a unit toggle: the units its taps cycle through, in order. */
+export const unitCycles: Readonly<Partial<Record<MeasurementId, readonly UnitKey[]>>> =
+  Object.fromEntries(
+    measurements.filter(isToggled).map((m) => [unitMeasurementId(m), m.toggle.cycle]),
+  );
+
+/** Whether `unit` is one of the units the toggle of a measurement cycles through. */
+export const isChoiceOf = (measurement: MeasurementId, unit: UnitKey): boolean =>
+  unitCycles[measurement]?.includes(unit) ?? false;

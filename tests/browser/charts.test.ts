@@ -614,6 +614,41 @@ describe("the sol axis", () => {
   });
 });
 
+describe("an hourly refresh that adds a sol", () => {
+  test("reaches every chart: a hidden one when it next shows, the shown one at once at full range", async () => {
+    const app = await openApp(browser(), { answers: [good], clock: true, waitForMain: true });
+    const { page } = app;
+    const label = (id: string): Promise<string | null> =>
+      page.getAttribute(`#rb-chart-${id}`, "aria-label");
+    // Air temperature has no stored unit choice: the refresh alone must bring its chart up to date.
+    await openSlide(page, "temp");
+    expect(await label("temp")).toMatch(/^Temperature \(°C\), sols 101 to 105: /);
+    await backToMain(page, "temp");
+    await openSlide(page, "abs_humidity");
+    // A narrowed range on the chart left open while the refresh comes.
+    await page.locator("#rb-slider-abs_humidity-min").focus();
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => handles(page, "abs_humidity")).toEqual(["102", "105"]);
+
+    const newer = [{ ...soles[0]!, sol: "106", max_temp: "-3" }, ...soles];
+    app.answer({ report: { soles: newer, descriptions: {} } });
+    await page.clock.runFor(3_600_000);
+    await expect.poll(() => app.requests.length).toBe(2);
+    await expect.poll(() => label("abs_humidity")).toMatch(/, sols 101 to 106: /);
+    expect(await handles(page, "abs_humidity")).toEqual(["101", "106"]);
+    expect(await text(page, "#sols-abs_humidity")).toBe("101 – 106");
+
+    await backToMain(page, "abs_humidity");
+    expect(await text(page, "#rb-sol")).toBe("106");
+    await openSlide(page, "temp");
+    await expect.poll(() => label("temp")).toMatch(/^Temperature \(°C\), sols 101 to 106: /);
+    expect(await handles(page, "temp")).toEqual(["101", "106"]);
+    expect(await text(page, "#sols-temp")).toBe("101 – 106");
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe("an hourly refresh without records", () => {
   test("leaves no chart with a line, and a unit tap then captions its chart in the new unit", async () => {
     const app = await openApp(browser(), { answers: [good], clock: true, waitForMain: true });

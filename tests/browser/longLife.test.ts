@@ -96,13 +96,13 @@ async function listenerCounts(cdp: CDPSession): Promise<Record<string, number>> 
 }
 
 /**
- * Handlers per notification name, read off the page's notification bus from the test side: the
- * one Map keyed by notification names whose values are the Sets of subscriptions.
+ * The subscriptions to the page's store, counted from the test side: the store keeps each one as
+ * a plain object holding only its listener.
  */
-async function notificationHandlers(cdp: CDPSession): Promise<Record<string, number>> {
-  const group = { objectGroup: "bus" };
+async function storeSubscriptions(cdp: CDPSession): Promise<number> {
+  const group = { objectGroup: "store" };
   const { result: proto } = await cdp.send("Runtime.evaluate", {
-    expression: "Map.prototype",
+    expression: "Object.prototype",
     ...group,
   });
   const { objects } = await cdp.send("Runtime.queryObjects", {
@@ -112,21 +112,16 @@ async function notificationHandlers(cdp: CDPSession): Promise<Record<string, num
   const { result } = await cdp.send("Runtime.callFunctionOn", {
     objectId: objects.objectId!,
     functionDeclaration: `function () {
-      const sizes = {};
-      for (const map of this) {
-        for (const [name, handlers] of map) {
-          if (typeof name === "string" && name.startsWith("rb-") && handlers instanceof Set) {
-            sizes[name] = handlers.size;
-          }
-        }
-      }
-      return sizes;
+      return this.filter((o) => {
+        const keys = Object.keys(o);
+        return keys.length === 1 && keys[0] === "listener" && typeof o.listener === "function";
+      }).length;
     }`,
     returnByValue: true,
     ...group,
   });
   await cdp.send("Runtime.releaseObjectGroup", group);
-  return result.value as Record<string, number>;
+  return result.value as number;
 }
 
 /** The JS heap in use after a forced garbage collection, in bytes. */
@@ -168,8 +163,9 @@ describe("a long life", () => {
     await page.click("#temp-temperature");
     expect(await text(app, "#temp-temperature")).toBe("°K");
     const listenersAtStart = await listenerCounts(cdp);
-    const handlersAtStart = await notificationHandlers(cdp);
-    expect(handlersAtStart).toEqual({ "rb-unit-update-index": 1 });
+    const subscriptionsAtStart = await storeSubscriptions(cdp);
+    // The main slide, the charts, the unit toggles and the stored entry.
+    expect(subscriptionsAtStart).toBe(4);
 
     let reloads = 0;
     let heapAt100 = 0;
@@ -206,7 +202,7 @@ describe("a long life", () => {
 
     expect(app.requests).toHaveLength(1 + refreshes + reloads);
     expect(await listenerCounts(cdp)).toEqual(listenersAtStart);
-    expect(await notificationHandlers(cdp)).toEqual(handlersAtStart);
+    expect(await storeSubscriptions(cdp)).toBe(subscriptionsAtStart);
 
     // Each toggle moves one step per tap and writes the entry once.
     for (const [toggle, unit] of [

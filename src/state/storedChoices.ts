@@ -1,16 +1,29 @@
-/** The unit choice store: the latest choice per measurement, kept across pages and re-applied. */
-import { notifications } from "../constants";
-import { pageNotifications, services } from "../platform";
+/**
+ * The persisted entry of the unit choices: the latest choice per measurement, written on every
+ * tap and read back into the store when a page starts.
+ */
+import { services } from "../platform";
 import { isObject } from "../station";
-import { isMeasurementId, isUnitKey, unitTable, unitsByMeasurement } from "./tables";
-import { toggleUnits, unitToggles } from "./toggles";
-import { applyUnitChange, type UnitChange } from "./unitChange";
+import {
+  isChoiceOf,
+  isMeasurementId,
+  isUnitKey,
+  unitCycles,
+  unitTable,
+  unitsByMeasurement,
+  type MeasurementId,
+  type UnitKey,
+} from "../units";
+import type { Store } from "./store";
 
 /** The key of the one persisted entry. */
 export const unitStoreKey = "rb-unit-update-store-index";
 
-/** Ends the storing handler's subscription, so a later initialisation replaces it. */
-let unsubscribeStoring: (() => void) | null = null;
+/** One unit choice: the unit a measurement's toggle shows. */
+interface UnitChoice {
+  readonly measurement: MeasurementId;
+  readonly unit: UnitKey;
+}
 
 type Entry = Record<string, unknown>;
 
@@ -31,7 +44,7 @@ function readEntry(): Entry | null {
 }
 
 /** The stored member of a choice: its fields in series order, its unit key, kind and label text. */
-function storedMember({ measurement, unit }: UnitChange): Entry {
+function storedMember({ measurement, unit }: UnitChoice): Entry {
   const row = unitTable[unit];
   return {
     fields: [...unitsByMeasurement[measurement].values],
@@ -43,7 +56,7 @@ function storedMember({ measurement, unit }: UnitChange): Entry {
 }
 
 /** Records a choice under its measurement id, replacing an earlier choice in its place. */
-function storeUnitChange(change: UnitChange): void {
+function storeChoice(change: UnitChoice): void {
   const member = storedMember(change);
   const entry: Entry = readEntry() ?? {};
   // Defined, not assigned, so no member name can reach the prototype; a member keeps its place.
@@ -63,47 +76,44 @@ function storeUnitChange(change: UnitChange): void {
   services().storage.set(unitStoreKey, text);
 }
 
-/** The measurement ids a toggle stores its choices under: the only members the store reads. */
-const storedIds = Object.values(unitToggles).map((t) => t.measurement);
+/** The measurement ids a toggle stores its choices under: the only members that are read. */
+const storedIds = Object.keys(unitCycles) as MeasurementId[];
 
 /**
  * The choice the member stored under a measurement id stands for, read by its unit key and its
  * own measurement id, which must be the one it is stored under; null when unusable.
  */
-function storedChange(entry: Entry, id: string): UnitChange | null {
+function storedChoice(entry: Entry, id: string): UnitChoice | null {
   if (!Object.hasOwn(entry, id)) return null;
   const member = entry[id];
   if (!isObject(member)) return null;
   const unitKey = member["transformation_id"];
   const measurementId = member["unique_unit_name"];
   if (measurementId !== id || !isUnitKey(unitKey) || !isMeasurementId(measurementId)) return null;
-  if (!toggleUnits(measurementId)?.includes(unitKey)) return null;
+  if (!isChoiceOf(measurementId, unitKey)) return null;
   return { measurement: measurementId, unit: unitKey };
 }
 
 /**
- * Subscribes the storing of every toggle's change to "rb-unit-update-index", in place of the
- * subscription of an earlier initialisation.
+ * Writes every choice a tap makes into the entry, as the store hears it; choices read back from
+ * the entry write nothing. Returns the function that stops the writing.
  */
-export function initUnitChangeListeners(): void {
-  unsubscribeStoring?.();
-  unsubscribeStoring = pageNotifications.subscribe<UnitChange>(
-    notifications.unitUpdateIndex,
-    storeUnitChange,
-  );
+export function keepUnitChoices(store: Store): () => void {
+  return store.subscribe((_state, change) => {
+    if (change.kind === "choice" && change.by === "tap") storeChoice(change);
+  });
 }
 
 /**
- * Applies the usable stored choice of each toggle's measurement to the main slide; writes nothing.
- * Only the members of those ids are read, so members of any other name, however many, cost no
- * more than the reading of the entry's text. Each measurement's choice changes only its own
- * readings, label and chart, so the order they are applied in does not show.
+ * Sets the store's choice of each toggle's measurement from its usable stored member; writes
+ * nothing. Only the members of those ids are read, so members of any other name, however many,
+ * cost no more than the reading of the entry's text.
  */
-export function loadUnitConfiguration(): void {
+export function restoreUnitChoices(store: Store): void {
   const entry = readEntry();
   if (!entry) return;
   for (const id of storedIds) {
-    const change = storedChange(entry, id);
-    if (change) applyUnitChange(change);
+    const choice = storedChoice(entry, id);
+    if (choice) store.choose(choice.measurement, choice.unit, "stored");
   }
 }

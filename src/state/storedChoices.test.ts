@@ -1,24 +1,7 @@
-// @vitest-environment jsdom
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { installServices, type KeyValueStore } from "../platform";
-import { mountDataPage } from "../../tests/setup/page";
-import { createMainSlide, refreshRecords } from "../readings";
-import type { SolRecord } from "../station";
-import { initUnitChangeListeners, loadUnitConfiguration, unitStoreKey } from "./store";
-import { decorateUnitsToggle, updateUnits } from "./toggles";
-
-function openPage(records: SolRecord[]): void {
-  mountDataPage("en");
-  createMainSlide(records);
-}
-
-const record = (maxTemp = "-10"): SolRecord => ({
-  sol: "12",
-  max_temp: maxTemp,
-  min_temp: "-80",
-  pressure: "750",
-  wind_speed: "10",
-});
+import { keepUnitChoices, restoreUnitChoices, unitStoreKey } from "./storedChoices";
+import { createStore, type Store } from "./store";
 
 type FakeStorage = KeyValueStore & { set: ReturnType<typeof vi.fn>; entry(): string | null };
 
@@ -33,9 +16,6 @@ function fakeStorage(initial: string | null = null): FakeStorage {
   };
 }
 
-const el = (id: string): HTMLElement => document.getElementById(id)!;
-const text = (id: string): string => el(id).textContent ?? "";
-
 const kelvinTemp =
   '{"fields":["max_temp","min_temp"],"transformation_id":"kelvin","unit_name":"temperature","unit":"&deg;K","unique_unit_name":"temp"}';
 const atmPressure =
@@ -47,80 +27,81 @@ const tempWith = (members: Record<string, unknown>): string =>
   JSON.stringify({ ...JSON.parse(kelvinTemp), ...members });
 
 let storage: FakeStorage;
+let store: Store;
 
+/** A page's store over the entry given, its choices kept and those stored read back. */
 function start(entry: string | null = null): void {
   storage = fakeStorage(entry);
   installServices({ storage });
-  openPage([record()]);
-  initUnitChangeListeners();
+  store = createStore();
+  store.setReport({ soles: [{ sol: "12", max_temp: "-10" }], descriptions: {} }, "load");
+  keepUnitChoices(store);
+  restoreUnitChoices(store);
 }
+
+/** The store's choices, as "measurement=unit". */
+const choices = (): string[] => [...store.get().choices].map(([m, u]) => `${m}=${u}`);
 
 beforeEach(() => start());
 
-describe("storing a toggle's change", () => {
+describe("storing a tap's choice", () => {
   test("writes each measurement's latest choice as compact JSON in the order first chosen", () => {
-    decorateUnitsToggle();
-    el("temp-temperature").click();
-    for (let i = 0; i < 3; i += 1) el("pressure-pressure").click();
+    store.choose("temp", "kelvin", "tap");
+    store.choose("pressure", "mbar", "tap");
+    store.choose("pressure", "Pa", "tap");
+    store.choose("pressure", "atm", "tap");
     expect(storage.entry()).toBe(`{"temp":${kelvinTemp},"pressure":${atmPressure}}`);
   });
 
   test("a later choice for a measurement replaces the earlier one in its place", () => {
-    decorateUnitsToggle();
-    el("temp-temperature").click();
-    el("pressure-pressure").click();
-    el("temp-temperature").click();
+    store.choose("temp", "kelvin", "tap");
+    store.choose("pressure", "mbar", "tap");
+    store.choose("temp", "celsius", "tap");
     const stored = JSON.parse(storage.entry()!) as Record<string, { transformation_id: string }>;
     expect(Object.keys(stored)).toEqual(["temp", "pressure"]);
     expect(stored["temp"]?.transformation_id).toBe("celsius");
   });
 
-  test("wiring everything twice still moves one step and writes once per tap", () => {
-    initUnitChangeListeners();
-    decorateUnitsToggle();
-    decorateUnitsToggle();
-    el("temp-temperature").click();
-    expect(text("temp-temperature")).toBe("°K");
-    expect(storage.set).toHaveBeenCalledTimes(1);
-  });
-
   test("a member named __proto__ stays a plain member and pollutes nothing", () => {
     start('{"__proto__":{"polluted":true}}');
-    updateUnits("pressure", "mbar");
+    store.choose("pressure", "mbar", "tap");
     expect(storage.entry()).toBe(`{"__proto__":{"polluted":true},"pressure":${mbarPressure}}`);
     expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
   });
+
+  test("once the writing is stopped, a choice writes nothing", () => {
+    storage = fakeStorage();
+    installServices({ storage });
+    store = createStore();
+    keepUnitChoices(store)();
+    store.choose("temp", "kelvin", "tap");
+    expect(storage.set).not.toHaveBeenCalled();
+  });
 });
 
-describe("re-applying the stored choices", () => {
-  test("applies every stored member without storing anything", () => {
+describe("reading the stored choices back", () => {
+  test("chooses every stored member in the store without storing anything", () => {
     const entry = `{"pressure":${atmPressure},"temp":${kelvinTemp}}`;
     start(entry);
-    loadUnitConfiguration();
-    expect([text("pressure-pressure"), text("rb-pressure")]).toEqual(["atm", "0.00743"]);
-    expect([text("temp-temperature"), text("rb-max_temp")]).toEqual(["°K", "263"]);
+    expect(choices()).toEqual(["temp=kelvin", "pressure=atm"]);
     expect(storage.set).not.toHaveBeenCalled();
     expect(storage.entry()).toBe(entry);
   });
 
-  test("refreshed records take the stored choices without the entry being written", () => {
+  test("refreshed records keep the choices without the entry being written", () => {
     start(`{"temp":${kelvinTemp}}`);
-    loadUnitConfiguration();
-    refreshRecords([record("-20")]);
-    expect(text("rb-max_temp")).toBe("-20");
-    loadUnitConfiguration();
-    expect(text("rb-max_temp")).toBe("253");
+    store.setReport({ soles: [{ sol: "13", max_temp: "-20" }], descriptions: {} }, "refresh");
+    expect(choices()).toEqual(["temp=kelvin"]);
     expect(storage.set).not.toHaveBeenCalled();
   });
 
-  test("with no entry it changes nothing", () => {
-    loadUnitConfiguration();
-    expect([text("temp-temperature"), text("rb-max_temp")]).toEqual(["°C", "-10"]);
+  test("with no entry it chooses nothing", () => {
+    expect(choices()).toEqual([]);
   });
 });
 
 describe("an entry that is unreadable or partly so", () => {
-  // keeps: whether storing keeps the members read; applied: what the air temperature label shows.
+  // keeps: whether storing keeps the members read; applied: the air temperature label's unit.
   test.each([
     ["text that is not JSON", "{temp", false, "°C"],
     ["an empty text", "", false, "°C"],
@@ -225,20 +206,11 @@ describe("an entry that is unreadable or partly so", () => {
   ])(
     "%s: re-applying applies only usable members, storing adds the new one",
     (_n, entry, keeps, applied) => {
-      start(entry);
-      expect(() => loadUnitConfiguration()).not.toThrow();
-      expect(text("temp-temperature")).toBe(applied);
-      expect(text("rb-max_temp")).toBe(applied === "°K" ? "263" : "-10");
-      expect([text("rb-sol"), text("rb-pressure"), text("rb-wind_speed")]).toEqual([
-        "12",
-        "750",
-        "10",
-      ]);
-      expect(text("pressure-pressure")).toBe("Pa");
-      expect(document.querySelector("img[src='x']")).toBeNull();
+      expect(() => start(entry)).not.toThrow();
+      expect(choices()).toEqual(applied === "°K" ? ["temp=kelvin"] : []);
       expect(storage.set).not.toHaveBeenCalled();
 
-      updateUnits("pressure", "mbar");
+      store.choose("pressure", "mbar", "tap");
       const added = `"pressure":${mbarPressure}`;
       expect(storage.entry()).toBe(keeps ? `${entry.slice(0, -1)},${added}}` : `{${added}}`);
     },

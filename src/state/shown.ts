@@ -1,0 +1,38 @@
+/** What the views show, derived from the report as received and the unit choices. */
+import type { SolRecord } from "../station";
+import { unitsByMeasurement, type UnitKey } from "../units";
+import type { AppState, Store } from "./store";
+
+/** The unit a field is shown in, or undefined when its measurement has no choice. */
+export function unitOfField(state: AppState, field: string): UnitKey | undefined {
+  for (const [measurement, unit] of state.choices) {
+    if (unitsByMeasurement[measurement].values.includes(field)) return unit;
+  }
+  return undefined;
+}
+
+/**
+ * The record at an index as the main slide shows it: the record as received, with the fields of
+ * each measurement that has a unit choice in that unit; undefined where there is no record.
+ */
+export function shownRecord(store: Store, index: number): Readonly<SolRecord> | undefined {
+  const state = store.get();
+  const record = state.report?.soles[index];
+  if (record === undefined || state.choices.size === 0) return record;
+  const shown: SolRecord = { ...record };
+  for (const [measurement, unit] of state.choices) {
+    for (const field of unitsByMeasurement[measurement].values) {
+      shown[field] = store.converted.reading(index, field, unit);
+    }
+  }
+  return shown;
+}
+
+/**
+ * The readings of a field of every record as a chart draws them: in the unit chosen for its
+ * measurement, or undefined when it has none and the records as received hold them.
+ */
+export function shownReadings(store: Store, field: string): readonly unknown[] | undefined {
+  const unit = unitOfField(store.get(), field);
+  return unit === undefined ? undefined : store.converted.readings(field, unit);
+}

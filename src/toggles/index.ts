@@ -1,0 +1,2 @@
+/** The unit toggles of the main slide. */
+export { wireUnitToggles } from "./unitToggles";
