@@ -98,13 +98,13 @@ describe("a unit tap", () => {
   });
 
   test.each([
-    ["temp-temperature", ["max_temp", "min_temp"], ["-10", "-80"]],
-    ["pressure-pressure", ["pressure"], ["750"]],
-  ])("two taps on a fresh %s bring back the service's values", (id, fields, shown) => {
+    ["temp-temperature", "°C", ["max_temp", "min_temp"], ["-10", "-80"]],
+    ["pressure-pressure", "Pa", ["pressure"], ["750"]],
+  ])("two taps on a fresh %s bring back %s and the service's values", (id, unit, fields, shown) => {
     openPage("en", [sol(12)]);
     el(id).click();
     el(id).click();
-    expect(fields.map((f) => text(`rb-${f}`))).toEqual(shown);
+    expect([text(id), ...fields.map((f) => text(`rb-${f}`))]).toEqual([unit, ...shown]);
   });
 
   test("the wind label starts on m/s, the service's unit, and three taps bring it back", () => {

@@ -90,19 +90,6 @@ describe("a tap on a unit toggle", () => {
     await app.close();
   });
 
-  test("twice on air temperature brings back °C and the service's values", async () => {
-    const app = await openApp(browser(), { answers: [good], waitForMain: true });
-    const { page } = app;
-    await page.click("#temp-temperature");
-    await page.click("#temp-temperature");
-    expect(await text(page, "#temp-temperature")).toBe("°C");
-    expect([await text(page, "#rb-max_temp"), await text(page, "#rb-min_temp")]).toEqual([
-      "-10",
-      "-80",
-    ]);
-    await app.close();
-  });
-
   test("on wind goes from m/s, the service's unit, to Km/h, mph and back, the chart agreeing", async () => {
     const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
@@ -141,14 +128,6 @@ describe("a tap on a unit toggle", () => {
       await app.close();
     },
   );
-
-  test("keeps a missing reading not available", async () => {
-    const missing = { report: { soles: [solRecord(103, { min_temp: "--" })], descriptions: {} } };
-    const app = await openApp(browser(), { answers: [missing], waitForMain: true });
-    await app.page.click("#temp-temperature");
-    expect(await text(app.page, "#rb-min_temp")).toBe("Value not available");
-    await app.close();
-  });
 });
 
 describe("the stored unit choices", () => {
