@@ -30,12 +30,10 @@ export const redrawDelay = 1000;
 /** The class of the text shown in a chart area whose libraries could not be loaded. */
 const failedClass = "rb-chart-failed";
 
-/** A chart slide, by its chart area; it keeps what it was last set up with. */
+/** A chart slide, by its chart area; it draws what it was last set up with. */
 export interface ChartSlide {
   /** The slide's chart area. */
   readonly area: HTMLElement;
-  /** The records, fields and caption of the latest set-up. */
-  readonly latest: SetUp;
   /**
    * Resets the range selector to the bounds (at 0 where the records hold no usable sol), makes
    * these the latest set-up and draws once: over the whole report, or over the bounds when `over`
@@ -199,9 +197,6 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
 
   return {
     area,
-    get latest() {
-      return latest;
-    },
     setUp(at, set, next, over) {
       // New records or units: a redraw drawn ahead from the old ones must not be shown.
       ahead.drop();
