@@ -81,16 +81,17 @@ function optionTexts(command: string, args: readonly string[], table: OptionTabl
       help = true;
       continue;
     }
-    if (!arg.startsWith("--") || arg === "--") {
+    if (!arg.startsWith("-") || arg === "--") {
       throw new UsageError(
         `unexpected argument ${JSON.stringify(arg)}; options go after --, like ${like}`,
       );
     }
     const equals = arg.indexOf("=");
     const name = arg.slice(2, equals < 0 ? undefined : equals);
-    if (!Object.hasOwn(table, name)) {
+    if (!arg.startsWith("--") || !Object.hasOwn(table, name)) {
+      const given = equals < 0 ? arg : arg.slice(0, equals);
       const takes = listed(names.map((n) => `--${n}`));
-      throw new UsageError(`unknown option --${name}; ${command} takes ${takes}, like ${like}`);
+      throw new UsageError(`unknown option ${given}; ${command} takes ${takes}, like ${like}`);
     }
     const next = args[i + 1];
     const text = equals >= 0 ? arg.slice(equals + 1) : next?.startsWith("--") ? undefined : next;
