@@ -37,14 +37,16 @@ await runCommand(async () => {
   }
 
   const station = await startStationFor(command, { port, host, sols, staticDir: outDir });
+  // Listening on every network, the service is opened on this machine by the name localhost.
   const local = new URL(station.url);
-  if (local.hostname === "0.0.0.0") local.hostname = "localhost";
+  if (local.hostname === "0.0.0.0" || local.hostname === "[::]") local.hostname = "localhost";
+  const { origin } = local;
   console.log(`Building the app into ${outDir}...`);
-  await buildApp(outDir, `${local.origin}${ENDPOINT_PATH}`);
+  await buildApp(outDir, `${origin}${ENDPOINT_PATH}`);
 
   console.log(
-    `Rubisol is running: open ${station.url}/ (English: ${station.url}/en.html, Spanish: ${station.url}/es.html)`,
+    `Rubisol is running: open ${origin}/ (English: ${origin}/en.html, Spanish: ${origin}/es.html)`,
   );
-  console.log(`Station service: POST ${station.endpoint}`);
+  console.log(`Station service: POST ${origin}${ENDPOINT_PATH}`);
   console.log("Press Ctrl+C to stop.");
 });
