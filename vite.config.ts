@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
-import { pageSettingsFromEnv, placeholderEndpointWarning } from "./src/pages/settings";
+import { pageSettingsFromEnv } from "./src/pages/settings";
 import { renderDataPage, renderStartPage, type PageSettings } from "./src/pages/layout";
 
 /** Renders the three pages from the one layout source in place of their placeholder files. */
@@ -18,9 +18,7 @@ export function rubisolPages(settings: PageSettings): Plugin {
   };
 }
 
-export default defineConfig(({ command }) => {
-  const warning = command === "build" ? placeholderEndpointWarning(process.env) : undefined;
-  if (warning !== undefined) console.error(warning);
+export default defineConfig(() => {
   return {
     base: "./",
     plugins: [rubisolPages(pageSettingsFromEnv(process.env))],

@@ -1,6 +1,6 @@
 /**
  * Renders the station banner source to the raster widths the page picks by viewport width.
- * Run with `npx tsx scripts/banners.ts`; the PNGs are written beside the source and committed.
+ * Run with `npm run banners`; the PNGs are written beside the source and committed.
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";

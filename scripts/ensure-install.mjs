@@ -1,5 +1,5 @@
-// Installs the locked dependency tree when it is missing or older than the lock file,
-// so `npm start` and `npm test` work on a fresh clone without a separate step.
+// Installs the locked dependency tree when it is missing or older than the lock file, so that
+// every npm script of the project works on a fresh clone without a separate step.
 import { execSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 
@@ -8,5 +8,10 @@ const marker = "node_modules/.package-lock.json";
 const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
 if (stale) {
   console.log("Installing dependencies (npm ci)...");
-  execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
+  try {
+    execSync("npm ci --no-audit --no-fund", { stdio: "inherit" });
+  } catch {
+    // npm has printed why the install failed.
+    process.exit(1);
+  }
 }

@@ -5,8 +5,6 @@ import { gzipSync } from "node:zlib";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
-import { pathToFileURL } from "node:url";
-import { parseArgs } from "node:util";
 import { generateReport } from "./generateReport";
 
 /** The path the station team's web service answers on. */
@@ -253,29 +251,4 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
       return closed;
     },
   };
-}
-
-const runDirectly =
-  process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
-
-if (runDirectly) {
-  const { values } = parseArgs({
-    options: {
-      port: { type: "string", default: "8080" },
-      host: { type: "string", default: "127.0.0.1" },
-      sols: { type: "string", default: "3000" },
-      static: { type: "string" },
-    },
-  });
-  const station = await startStation({
-    port: Number(values.port),
-    host: values.host,
-    sols: Number(values.sols),
-    staticDir: values.static,
-  });
-  console.log(`Station endpoint: ${station.endpoint} (POST)`);
-  if (values.static !== undefined) console.log(`App: ${station.url}/`);
-  const stop = () => void station.close().then(() => process.exit(0));
-  process.once("SIGINT", stop);
-  process.once("SIGTERM", stop);
 }

@@ -18,11 +18,17 @@ describe("page settings from the environment", () => {
     },
   );
 
-  test("a build without an endpoint is warned that it asks the placeholder host", () => {
-    expect(placeholderEndpointWarning({})).toContain(defaultEndpoint);
-    expect(placeholderEndpointWarning({ RUBISOL_ENDPOINT: "" })).toContain("RUBISOL_ENDPOINT");
-    expect(placeholderEndpointWarning({ RUBISOL_ENDPOINT: "https://station.test/a" })).toBe(
-      undefined,
-    );
-  });
+  test.each(["npm run build", "npm run phone"])(
+    "%s without an endpoint is warned in one line that it asks the placeholder host",
+    (command) => {
+      const warning = placeholderEndpointWarning({}, command);
+      expect(warning).toContain(defaultEndpoint);
+      expect(warning?.endsWith(`/api.php ${command}`)).toBe(true);
+      expect(warning).not.toContain("\n");
+      expect(placeholderEndpointWarning({ RUBISOL_ENDPOINT: "" }, command)).toBe(warning);
+      expect(
+        placeholderEndpointWarning({ RUBISOL_ENDPOINT: "https://station.test/a" }, command),
+      ).toBe(undefined);
+    },
+  );
 });

@@ -33,17 +33,18 @@ export function pageSettingsFromEnv(
   };
 }
 
-/** The warning a production build prints when RUBISOL_ENDPOINT is unset, or undefined when it is set. */
+/**
+ * The one-line warning of a production build by `command` while RUBISOL_ENDPOINT is unset, or
+ * undefined when it is set.
+ */
 export function placeholderEndpointWarning(
   env: Readonly<Record<string, string | undefined>>,
+  command: string,
 ): string | undefined {
   if (env["RUBISOL_ENDPOINT"]) return undefined;
-  return [
-    "",
-    "WARNING: RUBISOL_ENDPOINT is not set, so this build asks the placeholder host",
-    `  ${defaultEndpoint}`,
-    "for its report, and no real station answers there. Build for the real service with",
-    "  RUBISOL_ENDPOINT=https://<station host>/vesk/wp-content/plugins/rubisol-widget/api.php npm run build",
-    "",
-  ].join("\n");
+  return (
+    `Warning: RUBISOL_ENDPOINT is not set, so this build asks the placeholder host ${defaultEndpoint} ` +
+    `for its report, and no real station answers there; build for the real service with ` +
+    `RUBISOL_ENDPOINT=https://<station host>${endpointPath} ${command}`
+  );
 }
