@@ -29,15 +29,13 @@ describe("chartColumns", () => {
     ]);
   });
 
-  test.each(["--", "abc", "1e999", null, undefined, "", " ", "6:15"])(
-    "a reading %j is null, which breaks the line",
-    (y) => {
-      expect(chartColumns(records(["1", "5"], ["2", y], ["3", "7"]), ["y"])).toEqual([
-        [1, 2, 3],
-        [5, null, 7],
-      ]);
-    },
-  );
+  // A reading chartValue reads as NaN (its table), or one beyond the double range.
+  test.each(["--", "1e999"])("a reading %j is null, which breaks the line", (y) => {
+    expect(chartColumns(records(["1", "5"], ["2", y], ["3", "7"]), ["y"])).toEqual([
+      [1, 2, 3],
+      [5, null, 7],
+    ]);
+  });
 
   test.each([
     ["a number", "4", 4],

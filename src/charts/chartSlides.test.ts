@@ -360,23 +360,6 @@ describe("plot", () => {
     expect(xs(lastDrawing())).toEqual([0, 5, largest]);
   });
 
-  test.each([
-    ["06:15", 6.25],
-    ["6:15", null],
-    ["07:75", 8.25],
-    ["--", null],
-    [null, null],
-    [undefined, null],
-    ["", null],
-    [" 12.5 ", 12.5],
-  ])("a reading %j plots %s", (reading, y) => {
-    const record = sol(4);
-    if (reading === undefined) delete record["sunrise"];
-    else record["sunrise"] = reading;
-    plot([record], ["sunrise"], "sunrise_sunset", undefined, undefined, "Hour of the day");
-    expect(lastDrawing().series[0]!.points).toEqual([[4, y]]);
-  });
-
   test("names a series by its field where the locale table has none", () => {
     plot([sol(1, { opacity: "3" })], ["opacity"], "pressure", undefined, undefined, "X");
     expect(lastDrawing().series[0]).toMatchObject({ name: "opacity", color: "red" });

@@ -22,6 +22,7 @@ describe("chartValue", () => {
     [undefined],
     [null],
     [""],
+    [" "],
     ["  "],
     ["\u3000\ufeff"],
     ["6:15"],

@@ -401,7 +401,7 @@ describe("unusual reports", () => {
     const gaps = [
       solRecord(105),
       solRecord(104),
-      solRecord(103, { max_temp: "--", min_temp: null, sunrise: "", sunset: "6:15" }),
+      solRecord(103, { max_temp: "--", min_temp: null, sunrise: "", sunset: "--" }),
       solRecord(102, { pressure: "n/a" }),
       solRecord(101),
     ];
@@ -449,7 +449,7 @@ describe("readings without a value", () => {
   test.each([
     ["temp", "max_temp", (sol: number) => String(-60 - (sol % 3)), "--", 40],
     ["pressure", "pressure", (sol: number) => String(800 + (sol % 5)), "n/a", 400],
-    ["sunrise_sunset", "sunrise", (sol: number) => `07:${10 + (sol % 40)}`, "6:15", 4],
+    ["sunrise_sunset", "sunrise", (sol: number) => `07:${10 + (sol % 40)}`, "", 4],
   ] as const)(
     "on the %s chart are a gap in the line, never a point at 0, before and after a unit change",
     async (id, field, reading, odd, floor) => {
