@@ -7,6 +7,7 @@ import { report, solRecord } from "./fixtures";
 import {
   closeAppServer,
   launchBrowser,
+  letters,
   openApp,
   shownSlides,
   type Answer,
@@ -319,13 +320,13 @@ describe.each(phases)("a fault in $name", (phase) => {
       // A report without records leaves the sol slot empty, as the page is built.
       expect(await text(page, "#rb-sol")).toBe(fault.sol ?? "");
       for (const [slot, shown] of Object.entries(fault.shows ?? {})) {
-        expect(await text(page, `#${slot}`), slot).toBe(shown);
+        expect(await letters(page, `#${slot}`), slot).toBe(shown);
       }
       if (!phase.refresh) {
         // The descriptions fill their slides once the readings have been painted.
         await page.clock.runFor(100);
         for (const [slot, shown] of Object.entries(fault.describes ?? {})) {
-          await expect.poll(() => text(page, `#${slot}`), { message: slot }).toBe(shown);
+          await expect.poll(() => letters(page, `#${slot}`), { message: slot }).toBe(shown);
         }
       }
     }
