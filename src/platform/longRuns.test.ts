@@ -97,8 +97,8 @@ describe("breakLongRuns", () => {
         .filter((n) => n.nodeType === Node.TEXT_NODE)
         .map((n) => n.textContent ?? ""),
     );
-    expect(Math.max(...texts.map((t) => t.length))).toBeLessThanOrEqual(512 + 64);
-    expect(texts.length).toBeGreaterThan(60);
+    expect(Math.max(...texts.map((t) => t.length))).toBeLessThanOrEqual(32 + 64);
+    expect(texts.length).toBeGreaterThan(1000);
     expect(longestStretch(box.querySelector("b")!.textContent)).toBeLessThanOrEqual(9);
     // Words shorter than a line are never given a break point.
     expect(box.querySelector("p")!.childNodes[1]!.textContent).not.toContain(breakPoint);

@@ -3,8 +3,9 @@
  * under `overflow-wrap: anywhere` takes time that grows with the square of such a run in a joined
  * script (100 000 Arabic letters: many seconds): the run is shaped again from each line's break
  * to its end. A zero-width space every few letters of a long run gives the breaker places to end
- * a line, and cutting long texts into several text nodes keeps each line's work to one node;
- * the text then lays out in time that grows with its length. Break points fall only between
+ * a line, and cutting long texts into short text nodes keeps each line's work to one small
+ * node; the text then lays out in time that grows with its length (measured in the benchmark's
+ * table of long texts: 100 000 Arabic letters in a description, 26 s before, about 130 ms). Break points fall only between
  * grapheme clusters, so no letter, accent or emoji sequence is split; the letters are kept.
  */
 import { setMarkup } from "./dom";
@@ -18,8 +19,14 @@ const longestRun = 64;
 const step = 8;
 /** Code units of a run handed to the grapheme segmenter at once, where its clusters need it. */
 const windowSize = 512;
-/** A text node longer than this many code units is cut, at a break, into several. */
-const nodeSize = 512;
+/**
+ * A text node longer than this many code units is cut, at a break, into several: the line
+ * breaker reshapes the text node a line ends in. Measured on a "«" tap showing a reading of
+ * 100 000 Arabic letters (12 500 lines in its column), layout at 1x: 1990 ms with nodes of 2048
+ * code units, 630 ms with 512, 250-290 ms with 64 and 128, 190-240 ms with 32 (one run each,
+ * on a shared machine).
+ */
+const nodeSize = 32;
 
 /** Whether a code unit is a place where the browser may end a line: a breaking space or a break point. */
 function opensBreak(c: number): boolean {
