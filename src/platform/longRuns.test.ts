@@ -16,23 +16,36 @@ const longestStretch = (text: string): number =>
 const repeated = (unit: string, length: number): string =>
   unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
 
-/** Runs in many scripts: each repeated unit, and the longest cluster it holds in code units. */
+/** Runs without a break opportunity: each repeated unit, and the longest cluster it holds in code units. */
 const scripts = [
   ["Latin", "abc", 1],
   ["Arabic", "بسم", 1],
   ["Arabic with vowel marks", "بِسْمِ", 2],
   ["Devanagari", "क्षि", 4],
-  ["CJK", "漢字仮名", 1],
+  ["Devanagari conjuncts with a nukta and a joiner", "क़्षक्\u200dषि", 11],
+  ["Bengali", "ক্ষেত্র", 7],
   ["Hangul jamo", "\u1100\u1161\u11a8", 3],
-  ["emoji families", "👩‍👩‍👧‍👦", 11],
-  ["flags", "🇫🇷🇩🇪🇯🇵", 4],
-  ["emoji with skin tones", "👍🏽✌🏿", 4],
   ["keycaps", "1\ufe0f\u20e3", 3],
   ["combining marks", "e\u0301\u0323", 3],
   ["Thai", "กำน้ำ", 3],
 ] as const;
 
+/** Runs the browser may end a line in by itself, between their signs. */
+const breakable = [
+  ["CJK", "漢字仮名"],
+  ["Hangul syllables", "한국어"],
+  ["emoji families", "👩‍👩‍👧‍👦"],
+  ["flags", "🇫🇷🇩🇪🇯🇵"],
+  ["emoji with skin tones", "👍🏽✌🏿"],
+  ["ideographs of the supplementary planes", "𠀀𠀁𪚥"],
+] as const;
+
 describe("break points in long runs", () => {
+  test.each(breakable)("a run of %s gets none: the browser breaks it by itself", (_name, unit) => {
+    const run = repeated(unit, 3000 - (3000 % unit.length));
+    expect(withBreakPoints(run)).toBe(run);
+  });
+
   test.each(scripts)(
     "a run of %s gets them only between clusters, keeping every letter",
     (_name, unit, longestCluster) => {

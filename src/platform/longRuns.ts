@@ -28,8 +28,8 @@ const windowSize = 512;
  */
 const nodeSize = 32;
 
-/** Whether a code unit is a place where the browser may end a line: a breaking space or a break point. */
-function opensBreak(c: number): boolean {
+/** Whether a code unit is a breaking space or a break point, after which a line may end. */
+function isBreakSpace(c: number): boolean {
   return (
     c === 0x20 ||
     (c >= 0x09 && c <= 0x0d) ||
@@ -44,12 +44,75 @@ function opensBreak(c: number): boolean {
 }
 
 /**
+ * Whether a code unit is an ideograph, kana, Hangul syllable or Yi syllable, beside which the
+ * browser may end a line by itself: a run of them needs no break points.
+ */
+function isIdeographic(c: number): boolean {
+  return (
+    (c >= 0x2e80 && c <= 0x2fff) ||
+    (c >= 0x3040 && c <= 0x4dbf) ||
+    (c >= 0x4e00 && c <= 0xa4cf) ||
+    (c >= 0xac00 && c <= 0xd7a3) ||
+    (c >= 0xf900 && c <= 0xfaff)
+  );
+}
+
+/** Whether a high surrogate starts an emoji or an ideograph of the supplementary planes. */
+const startsWideSign = (c: number): boolean =>
+  (c >= 0xd83c && c <= 0xd83e) || (c >= 0xd840 && c <= 0xd8bf);
+
+/**
+ * How many code units at `i` end a run without a break opportunity: a breaking space, a break
+ * point or an ideographic sign of the plane (1), an emoji or ideograph written as a surrogate
+ * pair (2), or none (0).
+ */
+function runEnd(text: string, i: number): number {
+  const c = text.charCodeAt(i);
+  if (isBreakSpace(c) || isIdeographic(c)) return 1;
+  return startsWideSign(c) && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00 ? 2 : 0;
+}
+
+/**
  * A code unit that is a grapheme cluster on its own whichever code units stand beside it: no
  * mark, control, format character, surrogate, space, Hangul jamo, or letter that joins the next
  * (prepended) or the previous one (spacing vowels of Thai and Lao).
  */
 const standalone =
   /^[^\p{M}\p{C}\p{Z}\p{Grapheme_Extend}\u0d4e\u0e33\u0eb3\u1100-\u11ff\ua960-\ua97f\ud7b0-\ud7ff]$/u;
+
+/** A code unit after which a cluster may go on past a code unit that stands alone. */
+const joinsNext = /^[\p{C}\u0d4e\u1100-\u115f\ua960-\ua97f]$/u;
+/** A mark of the kind that a following cluster may go on after (combining or enclosing). */
+const mark = /^\p{M}$/u;
+/** The viramas that join the consonant after them into one cluster. */
+const linkers = new Set("\u094d\u09cd\u0acd\u0b4d\u0c4d\u0d4d");
+/** How far back a chain of marks is read before the segmenter is asked instead. */
+const longestMarks = 16;
+
+/**
+ * Whether a cluster boundary is certain before offset `i` of `run`: the code unit there stands
+ * alone, and the one before it is neither a character that joins what follows nor the end of a
+ * chain of marks with a virama, which joins the next consonant into the same cluster.
+ */
+function boundaryBefore(run: string, i: number): boolean {
+  if (!standalone.test(run.charAt(i))) return false;
+  const before = run.charAt(i - 1);
+  if (joinsNext.test(before)) return false;
+  for (let j = i - 1; j >= 0 && mark.test(run.charAt(j)); j -= 1) {
+    if (linkers.has(run.charAt(j)) || i - j > longestMarks) return false;
+  }
+  return true;
+}
+
+/** How many code units from a target a certain boundary is looked for before the segmenter is asked. */
+const lookahead = 4;
+
+/** The first offset from `target` on, within `lookahead`, with a certain boundary before it, or -1. */
+function certainBoundary(run: string, target: number): number {
+  const end = Math.min(run.length, target + lookahead);
+  for (let i = target; i < end; i += 1) if (boundaryBefore(run, i)) return i;
+  return -1;
+}
 
 let graphemes: Intl.Segmenter | null = null;
 
@@ -63,7 +126,7 @@ function boundaries(piece: string): number[] {
 
 /**
  * The offsets in `run` at which break points go: about every `step` code units, each at a
- * cluster boundary. Where the code units on both sides stand alone the boundary is certain;
+ * cluster boundary. Where the code units on both sides say so the boundary is certain;
  * elsewhere the segmenter says, over a piece that starts at a boundary already found, so that it
  * reads every cluster from its start.
  */
@@ -78,8 +141,8 @@ export function cutsOf(run: string): number[] {
   let size = windowSize;
   let target = step;
   while (target < run.length) {
-    let cut = target;
-    if (!standalone.test(run.charAt(target - 1)) || !standalone.test(run.charAt(target))) {
+    let cut = certainBoundary(run, target);
+    if (cut < 0) {
       if (target >= boundsEnd) {
         boundsEnd = Math.min(run.length, last + size);
         bounds = boundaries(run.slice(last, boundsEnd)).map((b) => b + last);
@@ -105,33 +168,47 @@ export function cutsOf(run: string): number[] {
   return cuts;
 }
 
-/** A text with break points in every run longer than `longestRun` code units. */
+/** A text with break points in every run without a break opportunity longer than `longestRun` code units. */
 export function withBreakPoints(text: string): string {
   const parts: string[] = [];
   let copied = 0;
   let runStart = 0;
   for (let i = 0; i <= text.length; i += 1) {
-    if (i < text.length && !opensBreak(text.charCodeAt(i))) continue;
+    const end = i < text.length ? runEnd(text, i) : 1;
+    if (end === 0) continue;
     if (i - runStart > longestRun) {
       for (const cut of cutsOf(text.slice(runStart, i))) {
         parts.push(text.slice(copied, runStart + cut), breakPoint);
         copied = runStart + cut;
       }
     }
-    runStart = i + 1;
+    runStart = i + end;
+    i += end - 1;
   }
   if (parts.length === 0) return text;
   parts.push(text.slice(copied));
   return parts.join("");
 }
 
-/** The text cut into pieces of about `nodeSize` code units, each ending at a break. */
+/**
+ * Whether a text may be cut into two nodes before offset `i`: after a break point (a cluster
+ * boundary always), or after a breaking space or an ideograph of the plane that no mark follows.
+ */
+function cutsBefore(text: string, i: number): boolean {
+  const before = text.charCodeAt(i - 1);
+  if (before === 0x200b) return true;
+  if (!isBreakSpace(before) && !isIdeographic(before)) return false;
+  return isBreakSpace(text.charCodeAt(i)) || standalone.test(text.charAt(i));
+}
+
+/** The text cut into pieces of about `nodeSize` code units, each ending where it may be cut. */
 function pieces(text: string): string[] {
   const found: string[] = [];
   let start = 0;
   while (text.length - start > nodeSize) {
     let end = start + nodeSize;
-    while (end < text.length && !opensBreak(text.charCodeAt(end - 1))) end += 1;
+    while (end < text.length && !cutsBefore(text, end)) end += 1;
+    if (end === text.length) break;
     found.push(text.slice(start, end));
     start = end;
   }
