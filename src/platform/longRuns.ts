@@ -15,7 +15,11 @@ export const breakPoint = "\u200b";
 
 /** A run longer than this many UTF-16 code units, longer than any line of a box, gets break points. */
 const longestRun = 64;
-/** Code units between two break points of a long run (more where a cluster is longer). */
+/**
+ * Code units between two break points of a long run (more where a cluster is longer). Fewer pack
+ * a narrow column's lines tighter but cost more to shape: with 4, 100 000 Devanagari letters took
+ * 298 ms to show in a description against 175 ms with 8 (bench medians of 3 and 5 runs).
+ */
 const step = 8;
 /** Code units of a run handed to the grapheme segmenter at once, where its clusters need it. */
 const windowSize = 512;
