@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { breakLongRuns, breakPoint, cutsOf, withBreakPoints } from "./longRuns";
+import { cutsOf } from "./clusterCuts";
+import { breakLongRuns, breakPoint, withBreakPoints } from "./longRuns";
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
@@ -23,6 +24,7 @@ const scripts = [
   ["Arabic with vowel marks", "بِسْمِ", 2],
   ["Devanagari", "क्षि", 4],
   ["Devanagari conjuncts with a nukta and a joiner", "क़्षक्\u200dषि", 11],
+  ["Devanagari conjuncts with a joiner before a nukta", "क्\u200d\u093cषि", 6],
   ["Bengali", "ক্ষেত্র", 7],
   ["Hangul jamo", "\u1100\u1161\u11a8", 3],
   ["keycaps", "1\ufe0f\u20e3", 3],

@@ -5,9 +5,11 @@
  * to its end. A zero-width space every few letters of a long run gives the breaker places to end
  * a line, and cutting long texts into short text nodes keeps each line's work to one small
  * node; the text then lays out in time that grows with its length (measured in the benchmark's
- * table of long texts: 100 000 Arabic letters in a description, 26 s before, about 130 ms). Break points fall only between
- * grapheme clusters, so no letter, accent or emoji sequence is split; the letters are kept.
+ * table of long texts, at 1x: 100 000 Arabic letters in a description 10.3 s before, 75 ms
+ * after). Break points fall only between grapheme clusters (`clusterCuts`), so no letter, accent
+ * or emoji sequence is split; the letters are kept.
  */
+import { cutsOf, standsAlone } from "./clusterCuts";
 import { setMarkup } from "./dom";
 
 /** The break point: a zero-width space, invisible and without width, which screen readers skip. */
@@ -15,14 +17,6 @@ export const breakPoint = "\u200b";
 
 /** A run longer than this many UTF-16 code units, longer than any line of a box, gets break points. */
 const longestRun = 64;
-/**
- * Code units between two break points of a long run (more where a cluster is longer). Fewer pack
- * a narrow column's lines tighter but cost more to shape: with 4, 100 000 Devanagari letters took
- * 298 ms to show in a description against 175 ms with 8 (bench medians of 3 and 5 runs).
- */
-const step = 8;
-/** Code units of a run handed to the grapheme segmenter at once, where its clusters need it. */
-const windowSize = 512;
 /**
  * A text node longer than this many code units is cut, at a break, into several: the line
  * breaker reshapes the text node a line ends in. Measured on a "«" tap showing a reading of
@@ -76,102 +70,6 @@ function runEnd(text: string, i: number): number {
   return startsWideSign(c) && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00 ? 2 : 0;
 }
 
-/**
- * A code unit that is a grapheme cluster on its own whichever code units stand beside it: no
- * mark, control, format character, surrogate, space, Hangul jamo, or letter that joins the next
- * (prepended) or the previous one (spacing vowels of Thai and Lao).
- */
-const standalone =
-  /^[^\p{M}\p{C}\p{Z}\p{Grapheme_Extend}\u0d4e\u0e33\u0eb3\u1100-\u11ff\ua960-\ua97f\ud7b0-\ud7ff]$/u;
-
-/** A code unit after which a cluster may go on past a code unit that stands alone. */
-const joinsNext = /^[\p{C}\u0d4e\u1100-\u115f\ua960-\ua97f]$/u;
-/** A mark of the kind that a following cluster may go on after (combining or enclosing). */
-const mark = /^\p{M}$/u;
-/** The viramas that join the consonant after them into one cluster. */
-const linkers = new Set("\u094d\u09cd\u0acd\u0b4d\u0c4d\u0d4d");
-/** How far back a chain of marks is read before the segmenter is asked instead. */
-const longestMarks = 16;
-
-/**
- * Whether a cluster boundary is certain before offset `i` of `run`: the code unit there stands
- * alone, and the one before it is neither a character that joins what follows nor the end of a
- * chain of marks with a virama, which joins the next consonant into the same cluster.
- */
-function boundaryBefore(run: string, i: number): boolean {
-  if (!standalone.test(run.charAt(i))) return false;
-  const before = run.charAt(i - 1);
-  if (joinsNext.test(before)) return false;
-  for (let j = i - 1; j >= 0 && mark.test(run.charAt(j)); j -= 1) {
-    if (linkers.has(run.charAt(j)) || i - j > longestMarks) return false;
-  }
-  return true;
-}
-
-/** How many code units from a target a certain boundary is looked for before the segmenter is asked. */
-const lookahead = 4;
-
-/** The first offset from `target` on, within `lookahead`, with a certain boundary before it, or -1. */
-function certainBoundary(run: string, target: number): number {
-  const end = Math.min(run.length, target + lookahead);
-  for (let i = target; i < end; i += 1) if (boundaryBefore(run, i)) return i;
-  return -1;
-}
-
-let graphemes: Intl.Segmenter | null = null;
-
-/** The grapheme cluster boundaries of a piece of a run, as offsets from the piece's start. */
-function boundaries(piece: string): number[] {
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
-  const found: number[] = [];
-  for (const { index } of graphemes.segment(piece)) found.push(index);
-  return found;
-}
-
-/**
- * The offsets in `run` at which break points go: about every `step` code units, each at a
- * cluster boundary. Where the code units on both sides say so the boundary is certain;
- * elsewhere the segmenter says, over a piece that starts at a boundary already found, so that it
- * reads every cluster from its start.
- */
-export function cutsOf(run: string): number[] {
-  const cuts: number[] = [];
-  /** A boundary already known: the run's start or the latest cut. */
-  let last = 0;
-  /** Boundaries the segmenter found, ascending, in the piece that ends at `boundsEnd`. */
-  let bounds: number[] = [];
-  let k = 0;
-  let boundsEnd = 0;
-  let size = windowSize;
-  let target = step;
-  while (target < run.length) {
-    let cut = certainBoundary(run, target);
-    if (cut < 0) {
-      if (target >= boundsEnd) {
-        boundsEnd = Math.min(run.length, last + size);
-        bounds = boundaries(run.slice(last, boundsEnd)).map((b) => b + last);
-        k = 0;
-      }
-      // Each boundary found lies before a code unit of the piece, so it is certain.
-      while (k < bounds.length && bounds[k]! < target) k += 1;
-      const next = bounds[k];
-      if (next === undefined) {
-        if (boundsEnd === run.length) break;
-        // One cluster reaches past the piece: read it again from the last boundary, twice as far.
-        size *= 2;
-        boundsEnd = 0;
-        continue;
-      }
-      cut = next;
-    }
-    cuts.push(cut);
-    last = cut;
-    size = windowSize;
-    target = cut + step;
-  }
-  return cuts;
-}
-
 /** A text with break points in every run without a break opportunity longer than `longestRun` code units. */
 export function withBreakPoints(text: string): string {
   const parts: string[] = [];
@@ -202,7 +100,7 @@ function cutsBefore(text: string, i: number): boolean {
   const before = text.charCodeAt(i - 1);
   if (before === 0x200b) return true;
   if (!isBreakSpace(before) && !isIdeographic(before)) return false;
-  return isBreakSpace(text.charCodeAt(i)) || standalone.test(text.charAt(i));
+  return isBreakSpace(text.charCodeAt(i)) || standsAlone(text.charAt(i));
 }
 
 /** The text cut into pieces of about `nodeSize` code units, each ending where it may be cut. */
