@@ -22,6 +22,11 @@ const notAvailable: unknown[] = [
   {},
   [],
   ["5"],
+  // beyond the double range: the JSON reader keeps no digits of 1e400, and no unit can show it
+  Infinity,
+  -Infinity,
+  "1e400",
+  " -1e400 ",
 ];
 
 /** Raw reading, English display text, Spanish display text (the same when omitted). */

@@ -1,6 +1,6 @@
 /** A raw reading formatted into the display text of its slot, and shown there. */
 import { classes } from "../constants";
-import { setClass, setMarkup } from "../platform";
+import { setBreakableMarkup, setClass } from "../platform";
 import { isDecimalText, trimReading } from "../station";
 import { rbLocales, valueLookup, type PageLocale } from "./locales";
 
@@ -36,10 +36,13 @@ function roundHalfUp(whole: string, fraction: string): string {
   return digits.length >= exponentDigits ? shortest(Number(digits)) : digits;
 }
 
-/** The text of a raw reading, or null for readings that have none (absent, null or not text). */
+/**
+ * The text of a raw reading, or null for readings that have none: absent, null, not text, or a
+ * JSON number beyond the double range, whose digits the JSON reader did not keep.
+ */
 function readingText(raw: unknown): string | null {
   if (typeof raw === "string") return raw;
-  if (typeof raw === "number") return shortest(raw);
+  if (typeof raw === "number") return Number.isFinite(raw) ? shortest(raw) : null;
   return null;
 }
 
@@ -56,8 +59,11 @@ export function formatReading(raw: unknown, locale: PageLocale): FormattedReadin
     return { html, notAvailable: false };
   }
   const short = shortDecimal.exec(t);
-  const html = short ? roundHalfUp(short[1]!, short[2]!) : shortest(Number(t));
-  return { html, notAvailable: false };
+  if (short) return { html: roundHalfUp(short[1]!, short[2]!), notAvailable: false };
+  const value = Number(t);
+  // A decimal beyond the double range ("1e400") has no value to show.
+  if (!Number.isFinite(value)) return { html: rbLocales[locale].nad, notAvailable: true };
+  return { html: shortest(value), notAvailable: false };
 }
 
 /** Shows a reading in its slot; marks the slot and its enclosing element when not available. */
@@ -67,5 +73,5 @@ export function showReading(raw: unknown, locale: PageLocale, slot: HTMLElement)
   setClass(slot, classes.notAvailable, notAvailable);
   if (slot.parentElement) setClass(slot.parentElement, classes.notAvailable, notAvailable);
   // Safe as markup: the text is the app's own table markup, digits, or a reading escaped as text.
-  setMarkup(slot, html);
+  setBreakableMarkup(slot, html);
 }

@@ -8,10 +8,8 @@ import {
   loadReport,
   rbWidget,
   refreshPeriod,
+  refreshTimeout,
   reloadTimeout,
-  showLoading,
-  showLoadingError,
-  showMainSlide,
   type LoadOutcome,
   type StationReport,
 } from "../station";
@@ -22,7 +20,13 @@ import {
   warmConversions,
 } from "../units";
 import { fillDescriptions } from "./descriptions";
-import { decorateSlideButtons, linkToSlide } from "./slides";
+import {
+  decorateSlideButtons,
+  linkToSlide,
+  showLoading,
+  showLoadingError,
+  showMainSlide,
+} from "./slides";
 
 /** How a report arrived: by the first load or a Reload, or by the hourly refresh. */
 export type ReportArrival = "load" | "refresh";
@@ -41,7 +45,8 @@ const pageLocale = (widget: HTMLElement): string => widget.dataset["locale"] ?? 
 /**
  * Every step a report goes through, in the order they run: what a load does, and what a refresh
  * does where it does anything. A refresh keeps the cursor, the charts of measurements without a
- * stored unit, the slides, the descriptions and the wiring.
+ * stored unit, the open slide, the descriptions and the wiring; after a failure it brings the
+ * main slide back in place of the error slide.
  */
 const reportSteps: readonly { name: string; load: Step; refresh?: Step }[] = [
   {
@@ -54,7 +59,11 @@ const reportSteps: readonly { name: string; load: Step; refresh?: Step }[] = [
     load: (report, widget) => setUpCharts(report.soles, widget, linkToSlide),
     refresh: (report, widget) => clearChartsWithoutSols(report.soles, widget),
   },
-  { name: "showMainSlide", load: (_report, widget) => showMainSlide(widget) },
+  {
+    name: "showMainSlide",
+    load: (_report, widget) => showMainSlide(widget),
+    refresh: (_report, widget) => showMainSlide(widget),
+  },
   {
     name: "fillDescriptions",
     load: (report, widget) => fillDescriptions(report.descriptions, pageLocale(widget)),
@@ -67,22 +76,22 @@ const reportSteps: readonly { name: string; load: Step; refresh?: Step }[] = [
 /**
  * Applies a report: after a load, the whole initialisation in its fixed order, replacing whatever
  * an earlier one installed; after a refresh, the new records, kept at the cursor, with the stored
- * units re-applied. A step that throws is a fault of the app: it is reported with the step's name
- * and the page ends on the error slide, never half initialised behind the loading slide.
+ * units re-applied. A refresh that comes before any load succeeded initialises the app as a
+ * successful Reload does. A step that throws is a fault of the app: it is reported with the
+ * step's name and the page ends on the error slide, never half initialised behind the loading slide.
  */
 function applyReport(report: StationReport, arrival: ReportArrival): void {
   const widget = rbWidget();
   hideBusy();
-  // Before the first initialisation there is nothing for a refresh to bring up to date.
-  if (arrival === "refresh" && mainSlideState() === null) return;
+  const asLoad = arrival === "load" || mainSlideState() === null;
   for (const step of reportSteps) {
-    const run = arrival === "load" ? step.load : step.refresh;
+    const run = asLoad ? step.load : step.refresh;
     if (!run) continue;
     try {
       run(report, widget);
     } catch (error) {
       console.error(`Rubisol: the report step ${step.name} failed`, error);
-      showLoadingError(widget);
+      showLoadingError(widget, arrival === "refresh");
       return;
     }
   }
@@ -92,13 +101,14 @@ function applyReport(report: StationReport, arrival: ReportArrival): void {
 const rbInit = (report: StationReport): void => applyReport(report, "load");
 
 /**
- * A load that brought no report shows the error slide; its reason goes to the console as a
- * warning, since a failed load is an expected outcome and not a fault of the app.
+ * A load that brought no report shows the error slide, and a failed refresh closes the slide open
+ * over it; the reason goes to the console as a warning, since a failed load is an expected
+ * outcome and not a fault of the app.
  */
-function showFailure(outcome: Extract<LoadOutcome, { ok: false }>): void {
+function showFailure(outcome: Extract<LoadOutcome, { ok: false }>, arrival: ReportArrival): void {
   // eslint-disable-next-line no-console -- the reason of a failed load, for the developer only
   console.warn(outcome.error.message);
-  showLoadingError(rbWidget());
+  showLoadingError(rbWidget(), arrival === "refresh");
 }
 
 /** Starts the hourly refresh, wires the Reload button and starts the first load. */
@@ -122,23 +132,26 @@ async function rubisolInitFull(timeout?: number): Promise<LoadOutcome> {
   hideBusy();
   const outcome = await request;
   if (outcome.ok) rbInit(outcome.report);
-  else showFailure(outcome);
+  else showFailure(outcome, "load");
   return outcome;
 }
 
 let refreshesStarted = 0;
 let latestRefreshAnswered = 0;
 
-/** One hourly refresh: the new report is applied to the main slide. */
+/**
+ * One hourly refresh: the new report is applied to the main slide. It gives up after the
+ * refresh time-out, which frees its connection, and then counts as a failed refresh.
+ */
 async function rbLoad(): Promise<LoadOutcome | null> {
   const refresh = ++refreshesStarted;
   showBusy();
-  const outcome = await loadReport();
+  const outcome = await loadReport(refreshTimeout);
   // A refresh that hung past a later one answering must not bring back older readings.
   if (refresh < latestRefreshAnswered) return null;
   latestRefreshAnswered = refresh;
   hideBusy();
   if (outcome.ok) applyReport(outcome.report, "refresh");
-  else showFailure(outcome);
+  else showFailure(outcome, "refresh");
   return outcome;
 }

@@ -6,9 +6,7 @@ export {
   loadReport,
   rbWidget,
   refreshPeriod,
+  refreshTimeout,
   reloadTimeout,
-  showLoading,
-  showLoadingError,
-  showMainSlide,
   type LoadOutcome,
 } from "./client";

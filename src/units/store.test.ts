@@ -178,6 +178,24 @@ describe("an entry that is unreadable or partly so", () => {
       true,
       "°K",
     ],
+    [
+      "a choice stored under another measurement's id",
+      `{"wind_speed":${kelvinTemp},"gts_temp":${kelvinTemp}}`,
+      true,
+      "°C",
+    ],
+    [
+      "20000 well-formed choices under unknown ids",
+      `{${Array.from({ length: 20_000 }, (_, i) => `"m${i}":${kelvinTemp}`).join(",")}}`,
+      true,
+      "°C",
+    ],
+    [
+      "a valid choice after 20000 members under unknown ids",
+      `{${Array.from({ length: 20_000 }, (_, i) => `"m${i}":${mbarPressure}`).join(",")},"temp":${kelvinTemp}}`,
+      true,
+      "°K",
+    ],
     ["1 MB long", `{"notes":"${"n".repeat(1_000_000)}","temp":${kelvinTemp}}`, true, "°K"],
     // Too deep to write back: re-applying uses the valid member, storing starts a new entry.
     [

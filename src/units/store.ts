@@ -3,7 +3,7 @@ import { notifications } from "../constants";
 import { pageNotifications, services } from "../platform";
 import { isObject } from "../station";
 import { isMeasurementId, isUnitKey, unitTable, unitsByMeasurement } from "./tables";
-import { toggleUnits } from "./toggles";
+import { toggleUnits, unitToggles } from "./toggles";
 import { applyUnitChange, type UnitChange } from "./unitChange";
 
 /** The key of the one persisted entry. */
@@ -63,12 +63,20 @@ function storeUnitChange(change: UnitChange): void {
   services().storage.set(unitStoreKey, text);
 }
 
-/** The choice a stored member stands for, read by its unit key and measurement id; null when unusable. */
-function storedChange(member: unknown): UnitChange | null {
+/** The measurement ids a toggle stores its choices under: the only members the store reads. */
+const storedIds = Object.values(unitToggles).map((t) => t.measurement);
+
+/**
+ * The choice the member stored under a measurement id stands for, read by its unit key and its
+ * own measurement id, which must be the one it is stored under; null when unusable.
+ */
+function storedChange(entry: Entry, id: string): UnitChange | null {
+  if (!Object.hasOwn(entry, id)) return null;
+  const member = entry[id];
   if (!isObject(member)) return null;
   const unitKey = member["transformation_id"];
   const measurementId = member["unique_unit_name"];
-  if (!isUnitKey(unitKey) || !isMeasurementId(measurementId)) return null;
+  if (measurementId !== id || !isUnitKey(unitKey) || !isMeasurementId(measurementId)) return null;
   if (!toggleUnits(measurementId)?.includes(unitKey)) return null;
   return { measurement: measurementId, unit: unitKey };
 }
@@ -85,12 +93,17 @@ export function initUnitChangeListeners(): void {
   );
 }
 
-/** Applies every usable stored choice to the main slide, in stored order; writes nothing. */
+/**
+ * Applies the usable stored choice of each toggle's measurement to the main slide; writes nothing.
+ * Only the members of those ids are read, so members of any other name, however many, cost no
+ * more than the reading of the entry's text. Each measurement's choice changes only its own
+ * readings, label and chart, so the order they are applied in does not show.
+ */
 export function loadUnitConfiguration(): void {
   const entry = readEntry();
   if (!entry) return;
-  for (const member of Object.values(entry)) {
-    const change = storedChange(member);
+  for (const id of storedIds) {
+    const change = storedChange(entry, id);
     if (change) applyUnitChange(change);
   }
 }

@@ -66,19 +66,42 @@ describe("transform", () => {
     ["  ", "--"],
     ["\u00a0--\ufeff", "--"],
     [null, "--"],
-    ["high", "NaN"],
-    ["12,5", "NaN"],
-    ["0x10", "NaN"],
-    ["Infinity", "NaN"],
-    ["1_0", "NaN"],
-    [true, "NaN"],
-    [{}, "NaN"],
+    // a text that is not a number stays as received
+    ["high", "high"],
+    ["n/a", "n/a"],
+    ["error", "error"],
+    ["12,5", "12,5"],
+    [" 12,5 ", " 12,5 "],
+    ["0x10", "0x10"],
+    ["Infinity", "Infinity"],
+    ["1_0", "1_0"],
+    // no finite value: not available
+    [true, "--"],
+    [{}, "--"],
+    [Infinity, "--"],
+    ["1e400", "--"],
+    ["-1e400", "--"],
+    [1e308, "--"],
     [10, "36.00"],
     ["\t10\n", "36.00"],
-  ])("reading %j converts to %s", (reading, expected) => {
+  ])("reading %j converts to %s in km/h", (reading, expected) => {
     const { records, untouched } = report([{ wind_speed: reading }]);
     transform(records, untouched, ["wind_speed"], "kmh");
     expect(records[0]?.wind_speed).toBe(expected);
+  });
+
+  test.each([
+    ["n/a", "n/a"],
+    ["error", "error"],
+    ["12,5", "12,5"],
+    [Infinity, "--"],
+    ["1e400", "--"],
+  ])("reading %j reads %s in every unit, converted again and again", (reading, expected) => {
+    const { records, untouched } = report([{ f: reading }]);
+    for (const unitKey of [...Object.keys(unitTable), "celsius"] as UnitKey[]) {
+      transform(records, untouched, ["f"], unitKey);
+      expect(records[0]?.f, unitKey).toBe(expected);
+    }
   });
 
   test("a field the untouched record lacks is created as --, even when the record itself has one", () => {
@@ -91,7 +114,7 @@ describe("transform", () => {
     ]);
   });
 
-  test("never throws and writes a known form for any text reading in any unit", () => {
+  test("never throws, and writes a fixed-decimal number, -- or the reading as received in any unit", () => {
     const unitKeys = Object.keys(unitTable) as UnitKey[];
     fc.assert(
       fc.property(
@@ -100,7 +123,8 @@ describe("transform", () => {
         (reading, unitKey) => {
           const { records, untouched } = report([{ f: reading }]);
           transform(records, untouched, ["f"], unitKey);
-          expect(records[0]?.f).toMatch(/^(--|NaN|-?Infinity|-?\d+\.\d+)$/);
+          const written = records[0]?.f;
+          if (written !== reading) expect(written).toMatch(/^(--|-?\d+\.\d+)$/);
           expect(untouched[0]?.f).toBe(reading);
         },
       ),

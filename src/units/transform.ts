@@ -1,31 +1,35 @@
 /** Converts the unit fields of a record list from the untouched copy of the records as received. */
 
-import { parseDecimal, trimReading } from "../station";
+import { isDecimalText, trimReading } from "../station";
 import { conversions, unitTable, type UnitKey } from "./tables";
 
 /** The text a reading stands for when it is missing. */
 const notAvailable = "--";
 
-/** The number a raw reading stands for; null when the reading is missing. */
-function readingValue(raw: unknown): number | null {
-  if (raw === undefined || raw === null) return null;
-  if (typeof raw === "number") return raw;
-  if (typeof raw !== "string") return NaN;
+/**
+ * What a raw reading converts from: null when it is missing, or has no finite value (a JSON number
+ * beyond the double range, a decimal text such as "1e400", a value that is not text); the number
+ * it denotes; or, for a text that denotes no number ("n/a", "12,5"), that text, which every unit
+ * then shows as received.
+ */
+function readingSource(raw: unknown): number | string | null {
+  if (typeof raw === "number") return Number.isFinite(raw) ? raw : null;
+  if (typeof raw !== "string") return null;
   const text = trimReading(raw);
   if (text === "" || text === notAvailable) return null;
-  return parseDecimal(text);
+  if (!isDecimalText(text)) return raw;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
 }
 
-/** The values of one field of an untouched copy, null where a reading is missing. */
-const fieldValues = (
-  untouched: readonly Readonly<Record<string, unknown>>[],
-  field: string,
-): (number | null)[] =>
-  untouched.map((source) =>
-    source !== undefined && Object.hasOwn(source, field) ? readingValue(source[field]) : null,
-  );
+/** Whether a conversion wrote a number; one that left the double range writes a word instead. */
+const wroteNumber = (text: string): boolean => Number.isFinite(Number(text));
 
-/** The texts of a field's untouched readings in a unit; each distinct value is converted once. */
+/**
+ * The texts of a field's untouched readings in a unit; each distinct value is converted once. A
+ * reading without a finite value in the unit is not available; a text that is not a number stays
+ * as received.
+ */
 export function convertedTexts(
   untouched: readonly Readonly<Record<string, unknown>>[],
   field: string,
@@ -33,16 +37,25 @@ export function convertedTexts(
   converted: Map<number, string>,
 ): string[] {
   const convert = conversions[unitTable[unitKey].conversion];
-  const values = fieldValues(untouched, field);
-  const texts = new Array<string>(values.length);
-  for (let k = 0; k < values.length; k++) {
-    const value = values[k];
-    if (value === null || value === undefined) {
+  const texts = new Array<string>(untouched.length);
+  for (let k = 0; k < untouched.length; k++) {
+    const record = untouched[k];
+    const source =
+      record !== undefined && Object.hasOwn(record, field) ? readingSource(record[field]) : null;
+    if (source === null) {
       texts[k] = notAvailable;
       continue;
     }
-    let text = converted.get(value);
-    if (text === undefined) converted.set(value, (text = convert(value)));
+    if (typeof source === "string") {
+      texts[k] = source;
+      continue;
+    }
+    let text = converted.get(source);
+    if (text === undefined) {
+      text = convert(source);
+      if (!wroteNumber(text)) text = notAvailable;
+      converted.set(source, text);
+    }
     texts[k] = text;
   }
   return texts;
