@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: builds the app, serves it with the local station service and measures it in the
  * system Chromium with the CPU slowed down 4x, for reports of several sizes; prints one table.
- * `npm run bench -- --lighthouse` runs Lighthouse on the English data page instead.
+ * `npm run bench -- --lighthouse` runs Lighthouse on the English data page instead; `--long-texts`
+ * measures only the table of long texts, which otherwise follows the main table.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -15,6 +16,7 @@ import { buildApp } from "../tests/browser/buildApp";
 import { chromiumPath } from "../tests/browser/harness";
 import { fetchedAssets, gzippedBytes, staticAssets } from "./bench/assetSizes";
 import { lighthouseBudgets, runLighthouse } from "./bench/lighthouseRun";
+import { longTextTable } from "./bench/longTexts";
 import { measureRun, type RunFigures } from "./bench/measureRun";
 import { startPageFetched } from "./bench/startPageFetched";
 import { median, renderTable, type Row, type TableShape } from "./bench/table";
@@ -47,6 +49,7 @@ const { values: options } = parseArgs({
     sizes: { type: "string", default: `500,${REFERENCE_SOLS},${GROWTH_SOLS}` },
     lighthouse: { type: "boolean", default: false },
     software: { type: "boolean", default: false },
+    "long-texts": { type: "boolean", default: false },
   },
 });
 const runs = Number(options.runs);
@@ -265,6 +268,16 @@ async function bench(station: Station): Promise<void> {
   }
 }
 
+async function longTexts(station: Station): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const setReport = (report: unknown): void => station.setReport(report);
+    console.log(await longTextTable({ browser, origin: station.url, setReport, runs, progress }));
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
+
 async function lighthouseScores(station: Station): Promise<void> {
   station.setReport(generateReport({ sols: LIGHTHOUSE_SOLS }));
   const url = `${station.url}/en.html`;
@@ -303,7 +316,11 @@ process.once("SIGTERM", stop);
 try {
   progress(`building into ${dist} for ${station.endpoint}`);
   await buildApp(dist, station.endpoint);
-  await (options.lighthouse ? lighthouseScores(station) : bench(station));
+  if (options.lighthouse) await lighthouseScores(station);
+  else {
+    if (!options["long-texts"]) await bench(station);
+    await longTexts(station);
+  }
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;

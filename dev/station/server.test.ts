@@ -185,7 +185,7 @@ describe("startStation", () => {
   });
 });
 
-test("the hang fault never answers, yet close ends the hung connections", async () => {
+test("the hang fault never answers but counts what arrived, and close ends the hung connections", async () => {
   const station = await startStation({ sols: 1, fault: { kind: "hang" } });
   await expect(post(station, AbortSignal.timeout(200))).rejects.toThrow(
     expect.objectContaining({ name: "TimeoutError" }),
@@ -195,5 +195,5 @@ test("the hang fault never answers, yet close ends the hung connections", async 
   await new Promise((done) => setTimeout(done, 50));
   await station.close();
   await expect(pending).rejects.toThrow();
-  expect(station.requests).toBe(0);
+  expect([station.requests, station.received]).toEqual([0, 2]);
 });

@@ -43,6 +43,8 @@ export type Station = {
   setReport(report: unknown): void;
   /** How many POSTs on the endpoint have been answered so far. */
   readonly requests: number;
+  /** How many POSTs on the endpoint have arrived so far, answered or not (a hung one too). */
+  readonly received: number;
   /** Stops listening and ends every open connection, hung ones included. */
   close(): Promise<void>;
 };
@@ -150,6 +152,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
   let fault = checkedFault(options.fault ?? { kind: "none" });
   let body = Buffer.from(JSON.stringify(generateReport({ sols: options.sols })));
   let requests = 0;
+  let received = 0;
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -192,6 +195,7 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
       send(res, 405, statusPage(405), HTML_TYPE);
       return;
     }
+    received += 1;
     req.resume();
     req.on("end", () => {
       if (fault.kind !== "delay") return answerReport(res, req);
@@ -242,6 +246,9 @@ export async function startStation(options: StationOptions = {}): Promise<Statio
     },
     get requests() {
       return requests;
+    },
+    get received() {
+      return received;
     },
     close() {
       for (const timer of timers) clearTimeout(timer);

@@ -1,6 +1,6 @@
 /** Formatted text from outside: sanitised, then inserted, so its markup shows and no script runs. */
 import DOMPurify, { type Config } from "dompurify";
-import { setMarkup } from "./dom";
+import { setBreakableMarkup } from "./longRuns";
 
 /** Tags a formatted text may keep: inline markup, line breaks, lists and pictures. */
 const allowedTags = [
@@ -72,7 +72,10 @@ export function sanitize(html: string): string {
   return sanitizer().sanitize(html) as string;
 }
 
-/** Shows a formatted text from outside in an element, writing only when the content changes. */
+/**
+ * Shows a formatted text from outside in an element, writing only when the content changes; its
+ * long unbroken runs get break points in the text nodes of what the sanitiser let through.
+ */
 export function setFormatted(el: Element, html: string): void {
-  setMarkup(el, sanitize(html));
+  setBreakableMarkup(el, sanitize(html));
 }

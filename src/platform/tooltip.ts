@@ -6,6 +6,7 @@
 import { ids } from "../constants";
 import { sanitize } from "./formatted";
 import { setHidden } from "./dom";
+import { setBreakableMarkup } from "./longRuns";
 
 const texts = new WeakMap<HTMLElement, string>();
 let current: HTMLElement | null = null;
@@ -35,7 +36,7 @@ function open(target: HTMLElement): void {
   const el = tip();
   const html = texts.get(target);
   if (!el || html === undefined) return;
-  if (el.innerHTML !== html) el.innerHTML = html;
+  setBreakableMarkup(el, html);
   setHidden(el, false);
   place(target, el);
   target.setAttribute("aria-describedby", ids.tooltip);

@@ -1,6 +1,6 @@
 /** A raw reading formatted into the display text of its slot, and shown there. */
 import { classes } from "../constants";
-import { setClass, setMarkup } from "../platform";
+import { setBreakableMarkup, setClass } from "../platform";
 import { isDecimalText, trimReading } from "../station";
 import { rbLocales, valueLookup, type PageLocale } from "./locales";
 
@@ -73,5 +73,5 @@ export function showReading(raw: unknown, locale: PageLocale, slot: HTMLElement)
   setClass(slot, classes.notAvailable, notAvailable);
   if (slot.parentElement) setClass(slot.parentElement, classes.notAvailable, notAvailable);
   // Safe as markup: the text is the app's own table markup, digits, or a reading escaped as text.
-  setMarkup(slot, html);
+  setBreakableMarkup(slot, html);
 }

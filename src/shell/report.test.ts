@@ -158,7 +158,7 @@ describe("Reload", () => {
 });
 
 describe("the hourly refresh", () => {
-  test("every hour, without a time-out, brings the new records in at the cursor in the stored units", async () => {
+  test("every hour, with a time-out of 20 s, brings the new records in at the cursor in the stored units", async () => {
     open(kelvin);
     answer(report(sol(7), sol(6), sol(5)));
     start();
@@ -169,7 +169,7 @@ describe("the hourly refresh", () => {
     await vi.advanceTimersByTimeAsync(hour - 1);
     expect(http).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(http.mock.lastCall).toEqual([endpoint]);
+    expect(http.mock.lastCall).toEqual([endpoint, 20000]);
     expect(el("busy-indicator").hidden).toBe(false);
     release(report(sol(8), sol(7, "-20"), sol(6), sol(5)));
     await vi.advanceTimersByTimeAsync(0);
@@ -205,13 +205,26 @@ describe("the hourly refresh", () => {
     expect(el("busy-indicator").hidden).toBe(true);
   });
 
-  test("before any report was shown it leaves the error slide up and shows nothing", async () => {
+  test("one that succeeds after a failed one shows the main slide with the new records", async () => {
     open();
-    answer({ kind: "failed", reason: "TypeError" }, report(sol(7)));
+    answer(report(sol(7)), { kind: "failed", reason: "TimeoutError" }, report(sol(8)));
     start();
     await vi.advanceTimersByTimeAsync(hour);
-    expect(http).toHaveBeenCalledTimes(2);
     expect(shown()).toEqual(["error-slide"]);
-    expect(text("rb-sol")).toBe("");
+    await vi.advanceTimersByTimeAsync(hour);
+    expect([shown(), text("rb-sol")]).toEqual([["main-slide"], "8"]);
+  });
+
+  test("before any report was shown it initialises the app as a successful Reload does", async () => {
+    open(kelvin);
+    answer({ kind: "failed", reason: "TypeError" }, report(sol(7), sol(6)));
+    start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toEqual(["error-slide"]);
+    await vi.advanceTimersByTimeAsync(hour);
+    expect(http).toHaveBeenCalledTimes(2);
+    expect([shown(), text("rb-sol"), text("rb-max_temp")]).toEqual([["main-slide"], "7", "263"]);
+    el("nav-prev").click();
+    expect(text("rb-sol")).toBe("6");
   });
 });

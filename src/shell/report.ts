@@ -3,29 +3,28 @@ import { ids } from "../constants";
 import { every, hideBusy, listen, showBusy } from "../platform";
 import type { ReportArrival, Store } from "../state";
 import {
+  fetchReport,
   firstLoadTimeout,
-  loadReport as fetchReport,
   rbWidget,
   refreshPeriod,
+  refreshTimeout,
   reloadTimeout,
-  showLoading,
-  showLoadingError,
-  showMainSlide,
   type LoadOutcome,
   type StationReport,
 } from "../station";
 import { descriptionFiller } from "./descriptions";
-import { decorateSlideButtons } from "./slides";
+import { decorateSlideButtons, showLoading, showLoadingError, showMainSlide } from "./slides";
 import { takeReport } from "./views";
 
 /** The page locale of the widget container. */
 const pageLocale = (widget: HTMLElement): string => widget.dataset["locale"] ?? "en";
 
 /**
- * Hands a report to the store, whose views show it, in the stored units. A load also shows the main slide and its
- * descriptions; a refresh keeps the cursor's place, the slides and the descriptions. A view that
- * throws is a fault of the app: it is reported and the page ends on the error slide, never half
- * shown behind the loading slide.
+ * Hands a report to the store, whose views show it in the stored units, and shows the main slide
+ * (after a failed refresh too). A load also fills the descriptions; a refresh keeps the cursor's
+ * place, the open slide and the descriptions. A refresh that comes before any load succeeded is
+ * taken as a load. A view that throws is a fault of the app: it is reported and the page ends on
+ * the error slide, never half shown behind the loading slide.
  */
 function showReport(
   store: Store,
@@ -35,28 +34,26 @@ function showReport(
 ): void {
   const widget = rbWidget();
   hideBusy();
-  // Before the first report there is nothing for a refresh to bring up to date.
-  if (arrival === "refresh" && store.get().report === null) return;
+  const taken = store.get().report === null ? "load" : arrival;
   try {
-    takeReport(store, report, arrival);
-    if (arrival === "load") {
-      showMainSlide(widget);
-      fillDescriptions(report.descriptions, pageLocale(widget));
-    }
+    takeReport(store, report, taken);
+    showMainSlide(widget);
+    if (taken === "load") fillDescriptions(report.descriptions, pageLocale(widget));
   } catch (error) {
     console.error(`Rubisol: showing the report of a ${arrival} failed`, error);
-    showLoadingError(widget);
+    showLoadingError(widget, arrival === "refresh");
   }
 }
 
 /**
- * A load that brought no report shows the error slide; its reason goes to the console as a
- * warning, since a failed load is an expected outcome and not a fault of the app.
+ * A load that brought no report shows the error slide, and a failed refresh closes the slide open
+ * over it; the reason goes to the console as a warning, since a failed load is an expected
+ * outcome and not a fault of the app.
  */
-function showFailure(outcome: Extract<LoadOutcome, { ok: false }>): void {
+function showFailure(outcome: Extract<LoadOutcome, { ok: false }>, arrival: ReportArrival): void {
   // eslint-disable-next-line no-console -- the reason of a failed load, for the developer only
   console.warn(outcome.error.message);
-  showLoadingError(rbWidget());
+  showLoadingError(rbWidget(), arrival === "refresh");
 }
 
 /**
@@ -65,6 +62,7 @@ function showFailure(outcome: Extract<LoadOutcome, { ok: false }>): void {
  */
 export function startReports(store: Store, timeout?: number): void {
   const fillDescriptions = descriptionFiller();
+
   /** One load: the first, or a Reload's. */
   const loadReport = async (ms?: number): Promise<LoadOutcome> => {
     decorateSlideButtons(rbWidget());
@@ -73,23 +71,26 @@ export function startReports(store: Store, timeout?: number): void {
     hideBusy();
     const outcome = await request;
     if (outcome.ok) showReport(store, fillDescriptions, outcome.report, "load");
-    else showFailure(outcome);
+    else showFailure(outcome, "load");
     return outcome;
   };
 
   let refreshesStarted = 0;
   let latestRefreshAnswered = 0;
-  /** One hourly refresh: the new report goes to the store. */
+  /**
+   * One hourly refresh: the new report goes to the store. It gives up after the refresh
+   * time-out, which frees its connection, and then counts as a failed refresh.
+   */
   const refreshHourly = async (): Promise<LoadOutcome | null> => {
     const refresh = ++refreshesStarted;
     showBusy();
-    const outcome = await fetchReport();
+    const outcome = await fetchReport(refreshTimeout);
     // A refresh that hung past a later one answering must not bring back older readings.
     if (refresh < latestRefreshAnswered) return null;
     latestRefreshAnswered = refresh;
     hideBusy();
     if (outcome.ok) showReport(store, fillDescriptions, outcome.report, "refresh");
-    else showFailure(outcome);
+    else showFailure(outcome, "refresh");
     return outcome;
   };
 

@@ -1,7 +1,8 @@
 /**
- * Switching between the slides of the data page. A chart or info slide shown over the main slide
- * is one entry of the page's history, so the phone's back key, which steps back through the web
- * view's history, returns to the main slide, and from there leaves the app.
+ * Switching between the slides of the data page, one on screen at a time: a chart or info slide
+ * when one is open, else the status slide (loading, main or error). An open slide is one entry of
+ * the page's history, so the phone's back key, which steps back through the web view's history,
+ * returns to the status slide, and from there leaves the app.
  */
 import { classes, ids, slideLinkName, slideName } from "../constants";
 import { measurements } from "../measurements";
@@ -29,27 +30,38 @@ function entrySlide(state: unknown): string | null {
   return typeof id === "string" ? id : null;
 }
 
-/** The chart or info slide shown over the main slide, or null when none is. */
+/** The slides of the data's state: what shows when no chart or info slide is open. */
+type StatusSlide = typeof ids.mainSlide | typeof ids.loadingSlide | typeof ids.errorSlide;
+const statusSlides = [ids.loadingSlide, ids.errorSlide, ids.mainSlide] as const;
+
+/** The status slide: loading until a load ends, then the readings or the error. */
+let status: StatusSlide = ids.loadingSlide;
+/** The chart or info slide open over the status slide, or null when none is. */
 let openId: string | null = null;
 /** Steps back through the history taken by the app itself that have not arrived yet. */
 let ownStepsUnderWay = 0;
 /** The widget whose slides the history steps switch. */
 let historyWidget: HTMLElement | null = null;
 
-/** Hides the main and chart slides and shows the slide of the id; the other slides keep theirs. */
-function openSlide(widget: HTMLElement, id: string): void {
-  show(byId(ids.mainSlide, widget.ownerDocument), false);
-  for (const slide of chartSlides(widget)) show(slide, false);
-  show(widget.querySelector<HTMLElement>(`#${CSS.escape(slideName(id))}`), true);
-  openId = id;
+/** Shows the one slide the state names, the open slide or else the status slide, and hides every other. */
+function render(widget: HTMLElement): void {
+  const doc = widget.ownerDocument;
+  for (const id of statusSlides) show(byId(id, doc), openId === null && id === status);
+  const open = openId === null ? null : slideName(openId);
+  for (const slide of [...chartSlides(widget), ...infoSlides(widget)])
+    show(slide, slide.id === open);
 }
 
-/** Shows the main slide with no chart or info slide left open; the status slides keep theirs. */
-function returnToMain(widget: HTMLElement): void {
-  show(byId(ids.mainSlide, widget.ownerDocument), true);
-  for (const slide of chartSlides(widget)) show(slide, false);
-  for (const slide of infoSlides(widget)) show(slide, false);
+/** Opens the slide of the id over the status slide, in place of any slide open before. */
+function openSlide(widget: HTMLElement, id: string): void {
+  openId = id;
+  render(widget);
+}
+
+/** Closes the open chart or info slide, so that the status slide shows again. */
+function closeSlide(widget: HTMLElement): void {
   openId = null;
+  render(widget);
 }
 
 /** Steps back one history entry; the slides already show where the step leads. */
@@ -58,10 +70,10 @@ function stepBack(): void {
   history.back();
 }
 
-/** A back link: the main slide at once, and the slide's history entry stepped back over. */
+/** A back link: the status slide at once, and the slide's history entry stepped back over. */
 function leaveSlide(widget: HTMLElement): void {
   const pushed = ownStepsUnderWay === 0 && entrySlide(history.state) !== null;
-  returnToMain(widget);
+  closeSlide(widget);
   if (pushed) stepBack();
 }
 
@@ -75,7 +87,7 @@ function onHistoryStep(event: PopStateEvent): void {
     return;
   }
   const id = entrySlide(event.state);
-  if (id === null) returnToMain(historyWidget);
+  if (id === null) closeSlide(historyWidget);
   else openSlide(historyWidget, id);
 }
 
@@ -91,9 +103,9 @@ function followHistory(widget: HTMLElement): void {
 }
 
 /**
- * Wires the slide link of an id: a tap hides the main and chart slides and shows the id's slide.
- * Opened from the main slide it adds a history entry; opened from another slide it takes that
- * slide's entry over, so that back always leads to the main slide.
+ * Wires the slide link of an id: a tap shows the id's slide in place of the slide on screen.
+ * Opened from the status slide it adds a history entry; opened from another slide it takes that
+ * slide's entry over, so that back always leads to the status slide.
  */
 function linkToSlide(widget: HTMLElement, id: string): void {
   const link = widget.querySelector<HTMLElement>(`#${CSS.escape(slideLinkName(id))}`);
@@ -109,6 +121,34 @@ function linkToSlide(widget: HTMLElement, id: string): void {
     openSlide(widget, id);
     window.scrollTo(0, 0);
   });
+}
+
+/** Closes the open chart or info slide, stepping back over its history entry. */
+function closeOpenSlide(widget: HTMLElement): void {
+  if (openId === null) return;
+  leaveSlide(widget);
+}
+
+/** Shows the main slide, with the readings, under any chart or info slide open. */
+export function showMainSlide(widget: HTMLElement): void {
+  status = ids.mainSlide;
+  render(widget);
+}
+
+/** Shows the loading slide, for a load under way. */
+export function showLoading(widget: HTMLElement): void {
+  status = ids.loadingSlide;
+  render(widget);
+}
+
+/**
+ * Shows the error slide. After a failed refresh it also closes an open chart or info slide, whose
+ * readings are no longer the station's latest; a failed load leaves open a slide opened meanwhile.
+ */
+export function showLoadingError(widget: HTMLElement, closeOpen = false): void {
+  status = ids.errorSlide;
+  if (closeOpen) closeOpenSlide(widget);
+  render(widget);
 }
 
 /** The slides a link opens: each measurement box's, then the three info slides. */

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
 import { installServices, type HttpOutcome } from "../platform";
-import { loadReport, ReportLoadError, type LoadFailure } from "./client";
+import { fetchReport, ReportLoadError, type LoadFailure } from "./client";
 
 const endpoint = "http://station.test/vesk/wp-content/plugins/rubisol-widget/api.php";
 
@@ -20,10 +20,10 @@ beforeEach(() => {
 
 afterEach(() => installServices());
 
-describe("loadReport", () => {
+describe("fetchReport", () => {
   test("posts to the page's endpoint and gives the checked report", async () => {
     answer({ kind: "value", value: { soles: [{ sol: "7", max_temp: -3 }] } });
-    const outcome = await loadReport(15000);
+    const outcome = await fetchReport(15000);
     expect(http.mock.lastCall).toEqual([endpoint, 15000]);
     expect(outcome).toEqual({
       ok: true,
@@ -33,7 +33,7 @@ describe("loadReport", () => {
 
   test("without a time-out the request carries none", async () => {
     answer({ kind: "empty" });
-    await loadReport();
+    await fetchReport();
     expect(http.mock.lastCall).toEqual([endpoint]);
   });
 
@@ -48,7 +48,7 @@ describe("loadReport", () => {
     ["sols holding non-objects", { kind: "value", value: { soles: [1, 2] } }, "not a report"],
   ])("%s gives a load error that says so", async (_name, outcome, reason) => {
     answer(outcome);
-    const loaded = await loadReport(20000);
+    const loaded = await fetchReport(20000);
     expect(loaded.ok).toBe(false);
     const error = loaded.ok ? null : loaded.error;
     expect(error).toBeInstanceOf(ReportLoadError);

@@ -1,12 +1,17 @@
 /** The station data client: loads the report and says why when it could not. */
 import { ids } from "../constants";
-import { byId, services, setHidden, type HttpOutcome } from "../platform";
+import { services, type HttpOutcome } from "../platform";
 import { readReport, type StationReport } from "./report";
 
 /** The time-out of the first load, in milliseconds. */
 export const firstLoadTimeout = 15000;
 /** The time-out of a load started by the Reload button, in milliseconds. */
 export const reloadTimeout = 20000;
+/**
+ * The time-out of the hourly refresh, in milliseconds, as long as a Reload's: a station that
+ * holds the connection without answering must not keep the phone's connections to its host.
+ */
+export const refreshTimeout = 20000;
 /** The period of the refresh, in milliseconds. */
 export const refreshPeriod = 3600000;
 
@@ -38,7 +43,7 @@ function failure(outcome: Exclude<HttpOutcome, { kind: "value" }>): LoadFailure 
 }
 
 /** Fetches the report from the service and checks it; never throws for a failed load. */
-export async function loadReport(timeout?: number): Promise<LoadOutcome> {
+export async function fetchReport(timeout?: number): Promise<LoadOutcome> {
   const http = services().http;
   const outcome = await (timeout === undefined ? http(rbAPIURL()) : http(rbAPIURL(), timeout));
   if (outcome.kind !== "value") return { ok: false, error: new ReportLoadError(failure(outcome)) };
@@ -55,36 +60,4 @@ export function rbWidget(): HTMLElement {
 /** The endpoint address of the station data service. */
 function rbAPIURL(): string {
   return rbWidget().dataset["endpoint"] ?? "";
-}
-
-function slide(container: HTMLElement, id: string): HTMLElement | null {
-  return byId(id, container.ownerDocument);
-}
-
-/** Shows the main slide and hides the loading slide. */
-export function showMainSlide(container: HTMLElement): void {
-  const main = slide(container, ids.mainSlide);
-  const loading = slide(container, ids.loadingSlide);
-  if (main) setHidden(main, false);
-  if (loading) setHidden(loading, true);
-}
-
-/** Shows the error slide and hides the main and loading slides. */
-export function showLoadingError(container: HTMLElement): void {
-  const error = slide(container, ids.errorSlide);
-  const main = slide(container, ids.mainSlide);
-  const loading = slide(container, ids.loadingSlide);
-  if (error) setHidden(error, false);
-  if (main) setHidden(main, true);
-  if (loading) setHidden(loading, true);
-}
-
-/** Shows the loading slide again for a Reload, hiding the error and main slides. */
-export function showLoading(container: HTMLElement): void {
-  for (const id of [ids.errorSlide, ids.mainSlide]) {
-    const el = slide(container, id);
-    if (el) setHidden(el, true);
-  }
-  const loading = slide(container, ids.loadingSlide);
-  if (loading) setHidden(loading, false);
 }

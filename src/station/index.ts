@@ -3,12 +3,10 @@ export { isDecimalText, parseDecimal, trimReading } from "./reading";
 export { isObject, type Descriptions, type SolRecord, type StationReport } from "./report";
 export {
   firstLoadTimeout,
-  loadReport,
+  fetchReport,
   rbWidget,
   refreshPeriod,
+  refreshTimeout,
   reloadTimeout,
-  showLoading,
-  showLoadingError,
-  showMainSlide,
   type LoadOutcome,
 } from "./client";

@@ -7,6 +7,7 @@ import { report, solRecord } from "./fixtures";
 import {
   closeAppServer,
   launchBrowser,
+  letters,
   openApp,
   shownSlides,
   type Answer,
@@ -253,14 +254,20 @@ interface Phase {
   readonly name: string;
   /** Opens the app and sends the request that gets `fault`; resolves with the request's number. */
   start(fault: Answer): Promise<{ app: AppPage; count: number }>;
-  /** The time-out of the request, or null for the refresh, which has none. */
-  readonly timeout: number | null;
+  /** The time-out of the request. */
+  readonly timeout: number;
+  /** Whether it is the hourly refresh, which updates the readings instead of initialising. */
+  readonly refresh: boolean;
+  /** The slide shown while the request waits for its answer. */
+  readonly waiting: string;
 }
 
 const phases: readonly Phase[] = [
   {
     name: "the first load",
     timeout: 15_000,
+    refresh: false,
+    waiting: "loading-slide",
     async start(fault) {
       const app = await openApp(browser, { answers: [fault], clock: "paused" });
       return { app, count: 1 };
@@ -269,6 +276,8 @@ const phases: readonly Phase[] = [
   {
     name: "a Reload",
     timeout: 20_000,
+    refresh: false,
+    waiting: "loading-slide",
     async start(fault) {
       const app = await openApp(browser, { answers: [{ status: 503 }], clock: "paused" });
       await settled(app, 1, ["error-slide"]);
@@ -279,7 +288,9 @@ const phases: readonly Phase[] = [
   },
   {
     name: "the hourly refresh",
-    timeout: null,
+    timeout: 20_000,
+    refresh: true,
+    waiting: "main-slide",
     async start(fault) {
       const app = await openApp(browser, { answers: [good], clock: "paused" });
       await settled(app, 1, ["main-slide"]);
@@ -290,23 +301,6 @@ const phases: readonly Phase[] = [
   },
 ];
 
-/** A hung refresh: the busy indicator stays up, and the next hour's refresh brings the app back. */
-async function hungRefresh(app: AppPage): Promise<void> {
-  const { page } = app;
-  await expect.poll(() => app.requests.length).toBe(2);
-  await page.clock.runFor(1_800_000);
-  expect(await busyHidden(page)).toBe(false);
-  expect(await shownSlides(page)).toEqual(["main-slide"]);
-  expect(await text(page, "#rb-sol")).toBe("105");
-  app.answer({ report: report(5, 107) });
-  await page.clock.runFor(1_800_000);
-  await settled(app, 3, ["main-slide"]);
-  await expectHeldReport(page, 107);
-  // The fresh air-temperature toggle moves from °C to kelvin.
-  await page.click("#temp-temperature");
-  expect(await text(page, "#temp-temperature")).toBe("°K");
-}
-
 describe.each(phases)("a fault in $name", (phase) => {
   test.each(faults)("$name ends on the $ends slide and the app keeps working", async (fault) => {
     cases += 1;
@@ -314,44 +308,40 @@ describe.each(phases)("a fault in $name", (phase) => {
     const { page } = app;
     const isHang = "hang" in fault.answer();
 
-    if (isHang && phase.timeout === null) {
-      await hungRefresh(app);
-    } else {
-      if (isHang && phase.timeout !== null) {
-        await expect.poll(() => app.requests.length).toBe(count);
-        await page.clock.runFor(phase.timeout - 100);
-        expect(await shownSlides(page)).toEqual(["loading-slide"]);
-        await page.clock.runFor(200);
-      }
-      await settled(app, count, [`${fault.ends}-slide`]);
+    if (isHang) {
+      await expect.poll(() => app.requests.length).toBe(count);
+      await page.clock.runFor(phase.timeout - 100);
+      expect(await shownSlides(page)).toEqual([phase.waiting]);
+      await page.clock.runFor(200);
+    }
+    await settled(app, count, [`${fault.ends}-slide`]);
 
-      if (fault.ends === "main") {
-        // A report without records leaves the sol slot empty, as the page is built.
-        expect(await text(page, "#rb-sol")).toBe(fault.sol ?? "");
-        for (const [slot, shown] of Object.entries(fault.shows ?? {})) {
-          expect(await text(page, `#${slot}`), slot).toBe(shown);
-        }
-        if (phase.timeout !== null) {
-          // The descriptions fill their slides once the readings have been painted.
-          await page.clock.runFor(100);
-          for (const [slot, shown] of Object.entries(fault.describes ?? {})) {
-            await expect.poll(() => text(page, `#${slot}`), { message: slot }).toBe(shown);
-          }
+    if (fault.ends === "main") {
+      // A report without records leaves the sol slot empty, as the page is built.
+      expect(await text(page, "#rb-sol")).toBe(fault.sol ?? "");
+      for (const [slot, shown] of Object.entries(fault.shows ?? {})) {
+        expect(await letters(page, `#${slot}`), slot).toBe(shown);
+      }
+      if (!phase.refresh) {
+        // The descriptions fill their slides once the readings have been painted.
+        await page.clock.runFor(100);
+        for (const [slot, shown] of Object.entries(fault.describes ?? {})) {
+          await expect.poll(() => letters(page, `#${slot}`), { message: slot }).toBe(shown);
         }
       }
+    }
 
-      if (phase.timeout === null && fault.ends === "error") {
-        // The failed refresh leaves the held records on the hidden main slide.
-        expect(await text(page, "#rb-sol")).toBe("105");
-        await reloadWell(app);
-      } else if (phase.timeout === null) {
-        app.answer(good);
-        await page.clock.runFor(3_600_000);
-        await settled(app, count + 1, ["main-slide"]);
-        await expectHeldReport(page, 105);
-      } else if (fault.ends === "error") {
-        await reloadWell(app);
-      }
+    if (phase.refresh && fault.ends === "error") {
+      // The failed refresh leaves the held records on the hidden main slide.
+      expect(await text(page, "#rb-sol")).toBe("105");
+      await reloadWell(app);
+    } else if (phase.refresh) {
+      app.answer(good);
+      await page.clock.runFor(3_600_000);
+      await settled(app, count + 1, ["main-slide"]);
+      await expectHeldReport(page, 105);
+    } else if (fault.ends === "error") {
+      await reloadWell(app);
     }
 
     await page.evaluate(() => new Promise((done) => queueMicrotask(() => done(null))));

@@ -238,6 +238,10 @@ export function shownSlides(page: Page): Promise<string[]> {
 export const text = async (page: Page, selector: string): Promise<string> =>
   ((await page.textContent(selector)) ?? "").trim();
 
+/** The text of the first element a selector finds, trimmed, without the break points of long runs. */
+export const letters = async (page: Page, selector: string): Promise<string> =>
+  (await text(page, selector)).replaceAll("\u200b", "");
+
 /** The positions of a chart slide's two range handles, as their slider values. */
 export const handles = (page: Page, slide: string): Promise<(string | null)[]> =>
   Promise.all(

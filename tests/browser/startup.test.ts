@@ -123,12 +123,11 @@ describe("Reload", () => {
 });
 
 describe("the hourly refresh", () => {
-  test("runs an hour after start even when the first load failed, and stays on the error slide", async () => {
-    const app = await openApp(browser(), { answers: [{ status: 500 }, good], clock: true });
+  test("runs every hour after start, also when the first load failed", async () => {
+    const app = await openApp(browser(), { answers: [{ status: 500 }], clock: true });
     await expectSlides(app, ["error-slide"]);
     await app.page.clock.runFor(3_600_000);
     await expect.poll(() => app.requests.length).toBe(2);
-    await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     await expectSlides(app, ["error-slide"]);
     expect(await app.page.isHidden("#busy-indicator")).toBe(true);
     await app.page.clock.runFor(3_600_000);
