@@ -138,10 +138,18 @@ function unitLabel(box: Box): string {
   return `<button type="button" id="${box.unitId}" class="rb-unit ${classes.unitToggle}">${box.unitText}</button>`;
 }
 
-/** The columns of a box's body: one per reading, and one for the unit label where it has one. */
+/**
+ * The classes of a box's body, which fix its columns: one per reading, one for the unit label where
+ * it has one (narrower for the temperatures' two-letter labels), and a taller row for a reading in
+ * words without a caption.
+ */
 function bodyClass(box: Box): string {
-  const columns = box.readings.length === 2 ? " rb-two" : "";
-  return `rb-box-body${columns}${box.unitText === "" ? " rb-no-unit" : ""}`;
+  const classes = ["rb-box-body"];
+  if (box.readings.length === 2) classes.push("rb-two");
+  if (box.unitText === "") classes.push("rb-no-unit");
+  if (box.unitId.endsWith("-temperature")) classes.push("rb-short-unit");
+  if (box.readings.every((r) => r.caption === undefined)) classes.push("rb-words");
+  return classes.join(" ");
 }
 
 function measurementBox(box: Box, lang: Lang): string {
