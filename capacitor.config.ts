@@ -18,8 +18,6 @@ export interface ShellConfig {
     readonly iosScheme: string;
     readonly hostname: string;
   };
-  /** Android only: the oldest system web view the app starts on; older ones get an update notice. */
-  readonly android: { readonly minWebViewVersion: number };
   /** Settings of the plugins bundled with the core. */
   readonly plugins: {
     readonly CapacitorHttp: { readonly enabled: boolean };
@@ -37,11 +35,6 @@ const config = {
     androidScheme: "https",
     iosScheme: "capacitor",
     hostname: "localhost",
-  },
-  android: {
-    // The main slide is fitted by container query units, which web views have from Chrome 105
-    // (iOS 16 on an iPhone, as the Xcode project's deployment target says).
-    minWebViewVersion: 105,
   },
   plugins: {
     // The station request stays the web view's own fetch: the pages' connect-src and the
