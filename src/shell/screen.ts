@@ -50,7 +50,7 @@ const sizeRules: readonly SizeRule[] = [
   },
   { selector: ".rb-sol", properties: ["--rb-fit", "line-height"], size: (h) => h / 20 },
   { selector: ".rb-title", properties: ["font-size", "line-height"], size: (h) => h / 20 },
-  { selector: icons, properties: ["--rb-icon"], size: (h) => h / 22 },
+  { selector: `${icons}, .rb-header`, properties: ["--rb-icon"], size: (h) => h / 22 },
   { selector: icons, properties: ["line-height"], size: (h) => h / 26 },
   {
     selector: `#${ids.loadingSlide}, #${ids.errorSlide}`,

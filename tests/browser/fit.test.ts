@@ -148,6 +148,9 @@ describe.each(["en", "es"] as const)("on the %s page", (lang) => {
 
 /** Readings missing in every form a report can hold them: absent, null, empty, blank, "--". */
 const missing = solRecord(4122, {
+  terrestrial_date: "--",
+  season: "",
+  ls: null,
   max_temp: "--",
   min_temp: null,
   max_gts_temp: "",
