@@ -48,6 +48,25 @@ async function open(entry: string | null = null): Promise<void> {
   platform.installServices({ http, storage });
 }
 
+/** Lets a real task pass: a report is shown in a task of its own after its answer. */
+const realTask = (): Promise<void> =>
+  new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+
+/** Lets the report answered so far be shown, then runs the fake timers for `ms`, and again. */
+async function settle(ms: number): Promise<void> {
+  await realTask();
+  await vi.advanceTimersByTimeAsync(ms);
+  await realTask();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 function answer(...outcomes: HttpOutcome[]): void {
   for (const outcome of outcomes) http.mockImplementationOnce(() => Promise.resolve(outcome));
 }
@@ -86,7 +105,7 @@ describe("the first load", () => {
     await open(kelvin);
     answer(report(sol(7), sol(6)));
     road.rubisolInit();
-    await vi.advanceTimersByTimeAsync(100);
+    await settle(100);
     expect(http.mock.calls).toEqual([[endpoint, 15000]]);
     expect(shown()).toEqual(["main-slide"]);
     expect(el("busy-indicator").hidden).toBe(true);
@@ -113,7 +132,7 @@ describe("the first load", () => {
       await open();
       answer(outcome);
       road.rubisolInit();
-      await vi.advanceTimersByTimeAsync(0);
+      await settle(0);
       expect(shown()).toEqual(["error-slide"]);
       expect(text("rb-sol")).toBe("");
       expect(warn).toHaveBeenCalledWith(expect.stringContaining(reason));
@@ -129,7 +148,7 @@ describe("the first load", () => {
     });
     answer(report(sol(7)));
     road.rubisolInit();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     expect(shown()).toEqual(["error-slide"]);
     expect(error).toHaveBeenCalledWith(expect.stringContaining("setUpCharts"), fault);
     expect(warn).not.toHaveBeenCalled();
@@ -141,17 +160,17 @@ describe("Reload", () => {
     await open();
     answer(report(sol(7), sol(6)));
     road.rubisolInit();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     el("nav-prev").click();
     answer({ kind: "failed", reason: "HTTP 502" });
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
     expect(shown()).toEqual(["error-slide"]);
     const release = answerLater();
     el("retry-load").click();
     expect(shown()).toEqual(["loading-slide"]);
     expect(http.mock.lastCall).toEqual([endpoint, 20000]);
     release(report(sol(8), sol(7), sol(6)));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     expect([shown(), text("rb-sol")]).toEqual([["main-slide"], "8"]);
     el("nav-prev").click();
     expect(text("rb-sol")).toBe("7");
@@ -165,17 +184,17 @@ describe("the hourly refresh", () => {
     await open(kelvin);
     answer(report(sol(7), sol(6), sol(5)));
     road.rubisolInit();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     el("nav-prev").click();
     el("nav-prev").click();
     const release = answerLater();
-    await vi.advanceTimersByTimeAsync(hour - 1);
+    await settle(hour - 1);
     expect(http).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(1);
+    await settle(1);
     expect(http.mock.lastCall).toEqual([endpoint, 20000]);
     expect(el("busy-indicator").hidden).toBe(false);
     release(report(sol(8), sol(7, "-20"), sol(6), sol(5)));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     expect(el("busy-indicator").hidden).toBe(true);
     expect([shown(), text("rb-sol"), text("rb-max_temp")]).toEqual([["main-slide"], "6", "263"]);
     el("nav-next").click();
@@ -187,7 +206,7 @@ describe("the hourly refresh", () => {
     await open();
     answer(report(sol(7)), { kind: "failed", reason: "HTTP 503" });
     road.rubisolInit();
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
     expect(shown()).toEqual(["error-slide"]);
     expect(text("rb-sol")).toBe("7");
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("status 503"));
@@ -197,13 +216,13 @@ describe("the hourly refresh", () => {
     await open();
     answer(report(sol(7)));
     road.rubisolInit();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     const releaseFirst = answerLater();
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
     answer(report(sol(9)));
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
     releaseFirst(report(sol(8)));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     expect(text("rb-sol")).toBe("9");
     expect(el("busy-indicator").hidden).toBe(true);
   });
@@ -212,9 +231,10 @@ describe("the hourly refresh", () => {
     await open();
     answer(report(sol(7)), { kind: "failed", reason: "TimeoutError" }, report(sol(8)));
     road.rubisolInit();
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
+    expect(http).toHaveBeenCalledTimes(2);
     expect(shown()).toEqual(["error-slide"]);
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
     expect([shown(), text("rb-sol")]).toEqual([["main-slide"], "8"]);
   });
 
@@ -222,9 +242,9 @@ describe("the hourly refresh", () => {
     await open(kelvin);
     answer({ kind: "failed", reason: "TypeError" }, report(sol(7), sol(6)));
     road.rubisolInit();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     expect(shown()).toEqual(["error-slide"]);
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
     expect(http).toHaveBeenCalledTimes(2);
     expect([shown(), text("rb-sol"), text("rb-max_temp")]).toEqual([["main-slide"], "7", "263"]);
     el("nav-prev").click();

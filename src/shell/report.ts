@@ -1,7 +1,7 @@
 /** The road of a station report: the first load, a Reload and the hourly refresh. */
 import { clearChartsWithoutSols, setUpCharts } from "../charts";
 import { ids } from "../constants";
-import { every, hideBusy, listen, showBusy } from "../platform";
+import { every, hideBusy, listen, nextTask, showBusy } from "../platform";
 import { createMainSlide, mainSlideState, refreshRecords } from "../readings";
 import {
   firstLoadTimeout,
@@ -131,6 +131,10 @@ async function rubisolInitFull(timeout?: number): Promise<LoadOutcome> {
   // The load itself shows the loading slide, not the busy indicator.
   hideBusy();
   const outcome = await request;
+  // The report's parse and its showing run as two tasks: one task of both would hold a tap back
+  // for longer than a person notices on a slow phone. Lighthouse (mobile, 5000 sols), two runs
+  // each: total blocking time 70 and 20 ms in one task, 10 and 10 ms in two; performance 97, 98.
+  if (outcome.ok) await nextTask();
   if (outcome.ok) rbInit(outcome.report);
   else showFailure(outcome, "load");
   return outcome;
