@@ -15,6 +15,7 @@ import { ENDPOINT_PATH, startStation, type Station } from "../dev/station/server
 import { buildApp } from "../tests/browser/buildApp";
 import { chromiumPath } from "../tests/browser/harness";
 import { fetchedAssets, gzippedBytes, staticAssets } from "./bench/assetSizes";
+import { floorRows, measureFloor, writeFloorPage, type BesideFloor } from "./bench/floorPage";
 import { lighthouseBudgets, runLighthouse } from "./bench/lighthouseRun";
 import { longTextTable } from "./bench/longTexts";
 import { measureRun, type RunFigures } from "./bench/measureRun";
@@ -34,6 +35,8 @@ const LIGHTHOUSE_SOLS = 5000;
 /** The budgets of the design notes. */
 const budgets = {
   mainSlide: 2,
+  besideFloor: 1.1,
+  navStep: 0.5,
   allCharts: 3,
   toggleTap: 0.5,
   rangeRedraw: 0.2,
@@ -78,11 +81,16 @@ const loadTimeout = (sols: number): number => 30_000 + sols * 2;
 
 const fmt = (ms: number): string => `${ms.toFixed(1)} ms`;
 
+/** Per report size, the app's main slide and the floor page's, run by run. */
+const besideFloor = new Map<number, BesideFloor[]>();
+
 async function measureSize(browser: Browser, station: Station, sols: number) {
   const report = generateReport({ sols });
   station.setReport(report);
   const newestSol = report.soles[0]?.["sol"] ?? "";
   const figures: RunFigures[] = [];
+  const floors: BesideFloor[] = [];
+  besideFloor.set(sols, floors);
   for (let run = 1; run <= runs; run++) {
     const setup = {
       browser,
@@ -93,6 +101,9 @@ async function measureSize(browser: Browser, station: Station, sols: number) {
       redrawDelayMs: REDRAW_DELAY_MS,
       loadTimeoutMs: loadTimeout(sols),
     };
+    // The floor page loads before the app in every other run, so that neither has the warmer turn.
+    const floor = (): Promise<number> => measureFloor(setup);
+    const floorFirst = run % 2 === 0 ? await floor() : null;
     // One failed run (a time-out on a busy machine) is run again once before the bench gives up.
     const f = await measureRun(setup).catch((error: unknown) => {
       progress(
@@ -101,8 +112,11 @@ async function measureSize(browser: Browser, station: Station, sols: number) {
       return measureRun(setup);
     });
     figures.push(f);
+    const floorMs = floorFirst ?? (await floor());
+    floors.push({ appMs: f.mainMs, floorMs });
     progress(
       `${sols} sols, run ${run}/${runs}: parse ${fmt(f.parseMs)}, main ${fmt(f.mainMs)}, ` +
+        `floor ${fmt(floorMs)}, ` +
         `charts ${f.chartsMs === null ? "lazy" : fmt(f.chartsMs)}, ` +
         `temp toggle ${fmt(f.toggleTempMs)}, redraw ${fmt(f.redrawMs)}`,
     );
@@ -203,6 +217,11 @@ async function bench(station: Station): Promise<void> {
         (f) => f.mainMs,
         timeBudget(budgets.mainSlide),
       ),
+      ...floorRows(
+        besideFloor,
+        reference,
+        reference === REFERENCE_SOLS ? budgets.besideFloor : undefined,
+      ),
       timedRow(
         results,
         reference,
@@ -237,7 +256,13 @@ async function bench(station: Station): Promise<void> {
         (f) => f.redrawMs,
         timeBudget(budgets.rangeRedraw),
       ),
-      timedRow(results, reference, 'tap "«" → paint', (f) => f.navPrevMs),
+      timedRow(
+        results,
+        reference,
+        'tap "«" → paint',
+        (f) => f.navPrevMs,
+        timeBudget(budgets.navStep),
+      ),
       heap,
       bytesRow(
         "data page JS + CSS, gzipped",
@@ -316,6 +341,7 @@ process.once("SIGTERM", stop);
 try {
   progress(`building into ${dist} for ${station.endpoint}`);
   await buildApp(dist, station.endpoint);
+  writeFloorPage(dist);
   if (options.lighthouse) await lighthouseScores(station);
   else {
     if (!options["long-texts"]) await bench(station);

@@ -1,27 +1,53 @@
-/** `npm run screenshots`: both data pages on every screen to fit, every slide kind, into screenshots/. */
+/**
+ * `npm run screenshots`: both data pages on every screen to fit, every slide kind, and the main
+ * slide at a sol with every reading missing and at a five-digit sol, into screenshots/.
+ */
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { generateReport } from "../dev/station/generateReport";
 import { startStation } from "../dev/station/server";
 import { buildApp } from "../tests/browser/buildApp";
 import { chromiumPath } from "../tests/browser/harness";
-import { phoneViewports } from "../tests/browser/viewports";
+import { otherViewports, phoneViewports } from "../tests/browser/viewports";
 
-/** The screens to fit, and the smallest one the banner table names. */
-const viewports = [...phoneViewports, { width: 240, height: 320 }] as const;
+/** The screens to fit, other real screens, and the smallest one the banner table names. */
+const viewports = [...phoneViewports, ...otherViewports, { width: 240, height: 320 }] as const;
 
-/** The slides shown for each screenshot: the main slide, and one chart and one info slide. */
+/**
+ * The views of each screenshot: the main slide, then "«" taps away the sol with every reading
+ * missing and the five-digit sol, and one chart and one info slide.
+ */
 const views = [
-  { name: "main", open: null },
-  { name: "temp", open: "#slide-to-temp" },
-  { name: "uv", open: "#slide-to-local_uv_irradiance_index" },
-  { name: "disclaimer", open: "#slide-to-disclaimer" },
+  { name: "main", open: null, back: 0 },
+  { name: "missing", open: null, back: 1 },
+  { name: "sol-99999", open: null, back: 2 },
+  { name: "temp", open: "#slide-to-temp", back: 0 },
+  { name: "uv", open: "#slide-to-local_uv_irradiance_index", back: 0 },
+  { name: "disclaimer", open: "#slide-to-disclaimer", back: 0 },
 ] as const;
+
+/** A generated report whose second record has every reading missing, its third a five-digit sol. */
+function reportWithOddSols(): ReturnType<typeof generateReport> {
+  const report = generateReport({ sols: 700 });
+  const [newest, ...older] = report.soles;
+  const header = new Set(["terrestrial_date", "sol", "season", "ls"]);
+  // Missing in each form a report holds: "--", empty, blank, null.
+  const forms = ["--", "", "  ", null];
+  const blank = (record: Record<string, string | null>): Record<string, string | null> =>
+    Object.fromEntries(
+      Object.entries(record).map(([k, v], i) => [k, header.has(k) ? v : forms[i % forms.length]!]),
+    );
+  const missing = blank(older[0]!);
+  const fiveDigits = { ...older[1]!, sol: "99999" };
+  return { ...report, soles: [newest!, missing, fiveDigits, ...older.slice(2)] };
+}
 
 const outDir = fileURLToPath(new URL("../screenshots", import.meta.url));
 const dist = fileURLToPath(new URL("../.cache/shots-dist", import.meta.url));
 
 const station = await startStation({ port: 0, sols: 700, staticDir: dist });
+station.setReport(reportWithOddSols());
 await buildApp(dist, station.endpoint);
 await mkdir(outDir, { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
@@ -33,6 +59,7 @@ try {
         await page.goto(`${station.url}/${lang}.html`);
         await page.locator("#main-slide").waitFor({ state: "visible" });
         if (view.open) await page.click(view.open);
+        for (let tap = 0; tap < view.back; tap++) await page.click("#nav-prev");
         await page.waitForTimeout(150);
         const file = `${outDir}/${lang}-${viewport.width}x${viewport.height}-${view.name}.png`;
         await page.screenshot({ path: file, fullPage: true });

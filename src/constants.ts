@@ -25,6 +25,7 @@ export const classes = {
   back: "rb-back",
   external: "rb-external",
   notAvailable: "rb-nad",
+  number: "rb-num",
   enclosing: "rb-enclosing",
   inactive: "rb-inactive",
   unitToggle: "rb-unit-toggle",

@@ -127,11 +127,10 @@ function readingBlock(box: Box, reading: Reading, lang: Lang): string {
   if (reading.from !== undefined) parts.push(box.unitId, fromId, slotName(reading.from));
   else if (box.unitText !== "") parts.push(box.unitId);
   const label = `role="group" aria-labelledby="${parts.filter(Boolean).join(" ")}"`;
-  const width = box.readings.length === 2 ? "rb-third" : "rb-two-thirds";
   if (reading.from !== undefined) {
-    return `<div class="rb-reading ${width}" ${label}>${slot(reading.field)}<span class="rb-from-group"><span id="${fromId}" class="rb-from">${t("from", lang)}</span> ${slot(reading.from)}</span>${caption}</div>`;
+    return `<div class="rb-reading" ${label}><span class="rb-value">${slot(reading.field)}<span class="rb-from-group"><span id="${fromId}" class="rb-from">${t("from", lang)}</span> ${slot(reading.from)}</span></span>${caption}</div>`;
   }
-  return `<div class="rb-reading ${width}" ${label}>${slot(reading.field, box.initial)}${caption}</div>`;
+  return `<div class="rb-reading" ${label}>${slot(reading.field, box.initial)}${caption}</div>`;
 }
 
 function unitLabel(box: Box): string {
@@ -139,11 +138,25 @@ function unitLabel(box: Box): string {
   return `<button type="button" id="${box.unitId}" class="rb-unit ${classes.unitToggle}">${box.unitText}</button>`;
 }
 
+/**
+ * The classes of a box's body, which fix its columns: one per reading, one for the unit label where
+ * it has one (narrower for the temperatures' two-letter labels), and a taller row for a reading in
+ * words without a caption.
+ */
+function bodyClass(box: Box): string {
+  const classes = ["rb-box-body"];
+  if (box.readings.length === 2) classes.push("rb-two");
+  if (box.unitText === "") classes.push("rb-no-unit");
+  if (box.unitId.endsWith("-temperature")) classes.push("rb-short-unit");
+  if (box.readings.every((r) => r.caption === undefined)) classes.push("rb-words");
+  return classes.join(" ");
+}
+
 function measurementBox(box: Box, lang: Lang): string {
   const title = measurementTitles[box.id][lang];
   return `<section class="rb-box" id="box-${box.id}">
 <h2 class="rb-box-title"><button type="button" id="${slideLinkName(box.id)}" class="rb-box-link">${title}</button><span class="rb-help ${classes.hidden}" aria-hidden="true">${helpIcon}</span></h2>
-<div class="rb-box-body">${box.readings.map((r) => readingBlock(box, r, lang)).join("")}${unitLabel(box)}</div>
+<div class="${bodyClass(box)}">${box.readings.map((r) => readingBlock(box, r, lang)).join("")}${unitLabel(box)}</div>
 <img class="rb-box-picture" src="${asset(box.picture)}" width="75" height="75" alt="">
 </section>`;
 }

@@ -214,3 +214,33 @@ describe("showReading", () => {
     expect(marked(slot)).toBe(true);
   });
 });
+
+describe("the fit a slot learns from its reading", () => {
+  test.each([
+    // raw reading, length of its longest word, whether it is a number that may wrap
+    ["12.5", 2, true],
+    ["-80", 3, true],
+    ["1e300", 6, true],
+    ["123456789012345678901.5", 21, true],
+    ["-123456789012345678901.5", 22, true],
+    ["1.0000000000000001e+298", 23, true],
+    ["-1.0000000000000001e-298", 24, true],
+    ["05:30", 5, false],
+    ["Sunny", 5, false],
+    ["Month 12", 5, false],
+    ["--", 9, false],
+    ["moderate", 0, false],
+    ["a < b", 1, false],
+    ["a &lt; b", 4, false],
+    [`${"1.".repeat(20)}1`, 41, false],
+    ["x".repeat(100_000), 100_000, false],
+  ] as const)(
+    "%j: its longest word has %i characters, a number that wraps: %s",
+    (raw, len, num) => {
+      const slot = document.createElement("span");
+      showReading(raw, "en", slot);
+      expect(slot.style.getPropertyValue("--rb-len")).toBe(String(len));
+      expect(slot.classList.contains(classes.number)).toBe(num);
+    },
+  );
+});

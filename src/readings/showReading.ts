@@ -1,6 +1,6 @@
 /** A raw reading formatted into the display text of its slot, and shown there. */
 import { classes } from "../constants";
-import { setBreakableMarkup, setClass } from "../platform";
+import { setBreakableMarkup, setClass, setStyle } from "../platform";
 import { isDecimalText, trimReading } from "../station";
 import { rbLocales, valueLookup, type PageLocale } from "./locales";
 
@@ -66,12 +66,29 @@ export function formatReading(raw: unknown, locale: PageLocale): FormattedReadin
   return { html: shortest(value), notAvailable: false };
 }
 
-/** Shows a reading in its slot; marks the slot and its enclosing element when not available. */
+/** A number as this module writes it: never longer than 24 characters (as "-1.0000000000000001e+298"). */
+const numberText = /^-?[0-9][0-9.]*(?:e[+-][0-9]+)?$/;
+
+/** The length in characters of the longest word of a text shown as markup, tags left out. */
+export function longestWord(html: string): number {
+  const text = html.replace(/<[^>]*>/g, "").replace(/&[#a-z0-9]+;/gi, "x");
+  let longest = 0;
+  for (const word of text.split(/\s+/)) longest = Math.max(longest, word.length);
+  return longest;
+}
+
+/**
+ * Shows a reading in its slot; marks the slot and its enclosing element when not available. The
+ * slot learns the length of its longest word (`--rb-len`), by which the style sheet fits its size
+ * to its column, and whether it holds a number, which may wrap where it fits at no size.
+ */
 export function showReading(raw: unknown, locale: PageLocale, slot: HTMLElement): void {
   const { html, notAvailable } = formatReading(raw, locale);
   // Clearing and then setting the marker comes down to leaving it in its final state.
   setClass(slot, classes.notAvailable, notAvailable);
   if (slot.parentElement) setClass(slot.parentElement, classes.notAvailable, notAvailable);
+  setStyle(slot, "--rb-len", String(longestWord(html)));
+  setClass(slot, classes.number, html.length <= 24 && numberText.test(html));
   // Safe as markup: the text is the app's own table markup, digits, or a reading escaped as text.
   setBreakableMarkup(slot, html);
 }

@@ -5,8 +5,8 @@ import { classes } from "../constants";
 import { showRecord, showField } from "./update";
 
 const fixture = `<div id="rubisol-widget" data-locale="en">
-<p id="earth">Earth <span id="rb-terrestrial_date"></span> UTC</p>
-<p id="mars">Mars <span id="rb-season"></span> Ls <span id="rb-ls"></span>°</p>
+<p id="earth" class="rb-earth">Earth <span id="rb-terrestrial_date"></span> UTC</p>
+<p id="mars" class="rb-mars">Mars <span id="rb-season"></span> Ls <span id="rb-ls"></span>°</p>
 <div id="max"><span id="rb-max_temp"></span><p>Max.</p></div>
 <div id="wind"><span id="rb-wind_speed"></span><span id="from-group"><span class="rb-from">From</span> <span id="rb-wind_direction"></span></span></div>
 </div>`;
@@ -165,5 +165,27 @@ describe("rbUpdate", () => {
         },
       ),
     );
+  });
+});
+
+describe("the header's length", () => {
+  test.each([
+    [
+      { terrestrial_date: "2026-12-08", season: "Month 8", ls: "123" },
+      "Mars Month 8 Ls 123°".length,
+    ],
+    [
+      { terrestrial_date: "--", season: "Month 8", ls: "123" },
+      "Earth Value not available UTC".length,
+    ],
+    [
+      { terrestrial_date: "", season: null, ls: "--" },
+      "Mars Value not available Ls Value not available°".length,
+    ],
+  ])("after %j is the length of the longer line, %i", (record, length) => {
+    document.body.innerHTML = `<div class="rb-header">${fixture}</div>`;
+    showRecord(record);
+    const header = document.querySelector<HTMLElement>(".rb-header")!;
+    expect(header.style.getPropertyValue("--rb-header-len")).toBe(String(length));
   });
 });

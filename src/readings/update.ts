@@ -1,5 +1,6 @@
 /** Showing readings in their display slots. */
 import { slotName } from "../constants";
+import { setStyle } from "../platform";
 import { rbLocale, type PageLocale } from "./locales";
 import { showReading } from "./showReading";
 import { isDisplayField } from "./slots";
@@ -15,8 +16,21 @@ export function showField(field: string, raw: unknown): void {
   updateField(field, raw, rbLocale());
 }
 
+/**
+ * Tells the header the length in characters of its longer line (`--rb-header-len`), by which the
+ * style sheet sizes both lines alike so that each stands on one line; text lengths need no layout.
+ */
+function measureHeader(): void {
+  const header = document.querySelector<HTMLElement>(".rb-header");
+  if (!header) return;
+  const lines = header.querySelectorAll(".rb-earth, .rb-mars");
+  const longest = Math.max(0, ...Array.from(lines, (line) => line.textContent?.length ?? 0));
+  setStyle(header, "--rb-header-len", String(longest));
+}
+
 /** Shows every display field of a record in its slot, in the record's member order. */
 export function showRecord(record: Readonly<Record<string, unknown>>): void {
   const locale = rbLocale();
   for (const [field, raw] of Object.entries(record)) updateField(field, raw, locale);
+  measureHeader();
 }

@@ -45,6 +45,25 @@ function open(entry: string | null = null): void {
 /** Starts the report's road on the page opened. */
 const start = (): void => startReports(store);
 
+/** Lets a real task pass: a report is shown in a task of its own after its answer. */
+const realTask = (): Promise<void> =>
+  new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+
+/** Lets the report answered so far be shown, then runs the fake timers for `ms`, and again. */
+async function settle(ms: number): Promise<void> {
+  await realTask();
+  await vi.advanceTimersByTimeAsync(ms);
+  await realTask();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 function answer(...outcomes: HttpOutcome[]): void {
   for (const outcome of outcomes) http.mockImplementationOnce(() => Promise.resolve(outcome));
 }
@@ -83,7 +102,7 @@ describe("the first load", () => {
     open(kelvin);
     answer(report(sol(7), sol(6)));
     start();
-    await vi.advanceTimersByTimeAsync(100);
+    await settle(100);
     expect(http.mock.calls).toEqual([[endpoint, 15000]]);
     expect(shown()).toEqual(["main-slide"]);
     expect(el("busy-indicator").hidden).toBe(true);
@@ -110,7 +129,7 @@ describe("the first load", () => {
       open();
       answer(outcome);
       start();
-      await vi.advanceTimersByTimeAsync(0);
+      await settle(0);
       expect(shown()).toEqual(["error-slide"]);
       expect(text("rb-sol")).toBe("");
       expect(warn).toHaveBeenCalledWith(expect.stringContaining(reason));
@@ -126,7 +145,7 @@ describe("the first load", () => {
     });
     answer(report(sol(7)));
     start();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     expect(shown()).toEqual(["error-slide"]);
     expect(error).toHaveBeenCalledWith(expect.stringContaining("showing the report"), fault);
     expect(warn).not.toHaveBeenCalled();
@@ -138,17 +157,17 @@ describe("Reload", () => {
     open();
     answer(report(sol(7), sol(6)));
     start();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     el("nav-prev").click();
     answer({ kind: "failed", reason: "HTTP 502" });
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
     expect(shown()).toEqual(["error-slide"]);
     const release = answerLater();
     el("retry-load").click();
     expect(shown()).toEqual(["loading-slide"]);
     expect(http.mock.lastCall).toEqual([endpoint, 20000]);
     release(report(sol(8), sol(7), sol(6)));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     expect([shown(), text("rb-sol")]).toEqual([["main-slide"], "8"]);
     el("nav-prev").click();
     expect(text("rb-sol")).toBe("7");
@@ -162,17 +181,17 @@ describe("the hourly refresh", () => {
     open(kelvin);
     answer(report(sol(7), sol(6), sol(5)));
     start();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     el("nav-prev").click();
     el("nav-prev").click();
     const release = answerLater();
-    await vi.advanceTimersByTimeAsync(hour - 1);
+    await settle(hour - 1);
     expect(http).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(1);
+    await settle(1);
     expect(http.mock.lastCall).toEqual([endpoint, 20000]);
     expect(el("busy-indicator").hidden).toBe(false);
     release(report(sol(8), sol(7, "-20"), sol(6), sol(5)));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     expect(el("busy-indicator").hidden).toBe(true);
     expect([shown(), text("rb-sol"), text("rb-max_temp")]).toEqual([["main-slide"], "6", "263"]);
     el("nav-next").click();
@@ -184,7 +203,7 @@ describe("the hourly refresh", () => {
     open();
     answer(report(sol(7)), { kind: "failed", reason: "HTTP 503" });
     start();
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
     expect(shown()).toEqual(["error-slide"]);
     expect(text("rb-sol")).toBe("7");
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("status 503"));
@@ -194,13 +213,13 @@ describe("the hourly refresh", () => {
     open();
     answer(report(sol(7)));
     start();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     const releaseFirst = answerLater();
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
     answer(report(sol(9)));
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
     releaseFirst(report(sol(8)));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     expect(text("rb-sol")).toBe("9");
     expect(el("busy-indicator").hidden).toBe(true);
   });
@@ -209,9 +228,10 @@ describe("the hourly refresh", () => {
     open();
     answer(report(sol(7)), { kind: "failed", reason: "TimeoutError" }, report(sol(8)));
     start();
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
+    expect(http).toHaveBeenCalledTimes(2);
     expect(shown()).toEqual(["error-slide"]);
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
     expect([shown(), text("rb-sol")]).toEqual([["main-slide"], "8"]);
   });
 
@@ -219,9 +239,9 @@ describe("the hourly refresh", () => {
     open(kelvin);
     answer({ kind: "failed", reason: "TypeError" }, report(sol(7), sol(6)));
     start();
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(0);
     expect(shown()).toEqual(["error-slide"]);
-    await vi.advanceTimersByTimeAsync(hour);
+    await settle(hour);
     expect(http).toHaveBeenCalledTimes(2);
     expect([shown(), text("rb-sol"), text("rb-max_temp")]).toEqual([["main-slide"], "7", "263"]);
     el("nav-prev").click();

@@ -1,7 +1,13 @@
-/** Screen metrics: every box, font and chart area sized in proportion to the screen's height. */
+/**
+ * Screen metrics: every box, font and chart area sized in proportion to the screen's height. The
+ * texts that the width may have to cap get their height's size as `--rb-fit`, and the style sheet
+ * caps it by the width of the main slide (container query units), so no layout is read here.
+ */
 import { classes, ids } from "../constants";
 import { after, setHidden, setStyle } from "../platform";
-import { fitToWidth, minText } from "./widthFit";
+
+/** The smallest text the page shows, in CSS pixels. */
+const minText = 11;
 
 /** The delay between an orientation change and the new layout, in milliseconds. */
 const orientationDelay = 800;
@@ -35,20 +41,16 @@ const sizeRules: readonly SizeRule[] = [
   { selector: ".rb-box", properties: ["padding-top", "--rb-box-pad"], size: (h) => h / 9 / 6 },
   { selector: ".rb-caption", properties: ["padding-top", "margin-bottom"], size: (h) => h / 9 / 6 },
   { selector: ".rb-box-title", properties: ["padding-bottom"], size: (h) => h / 9 / 5 },
-  { selector: ".rb-box-title", properties: ["font-size"], size: text(32) },
-  {
-    selector: ".rb-earth, .rb-mars",
-    properties: ["font-size", "line-height"],
-    size: text(32),
-  },
+  { selector: ".rb-box-title", properties: ["--rb-fit"], size: text(32) },
+  { selector: ".rb-earth, .rb-mars", properties: ["--rb-fit", "line-height"], size: text(32) },
   {
     selector: "#rb-terrestrial_date, #rb-season",
     properties: ["line-height"],
     size: (h) => h / 26,
   },
-  { selector: ".rb-sol", properties: ["font-size", "line-height"], size: (h) => h / 20 },
+  { selector: ".rb-sol", properties: ["--rb-fit", "line-height"], size: (h) => h / 20 },
   { selector: ".rb-title", properties: ["font-size", "line-height"], size: (h) => h / 20 },
-  { selector: icons, properties: ["font-size"], size: (h) => h / 22 },
+  { selector: `${icons}, .rb-header`, properties: ["--rb-icon"], size: (h) => h / 22 },
   { selector: icons, properties: ["line-height"], size: (h) => h / 26 },
   {
     selector: `#${ids.loadingSlide}, #${ids.errorSlide}`,
@@ -76,18 +78,7 @@ export function setFullHeight(): void {
   }
   const widget = document.getElementById(ids.widget);
   if (widget) setHidden(widget, false);
-  const base = baseFont(h);
-  fitToWidth({
-    sol: h / 20,
-    arrows: base * arrowShare(w),
-    arrowsFloor: base * 2,
-    header: text(32)(h),
-    boxTitle: text(32)(h),
-  });
 }
-
-/** The navigation arrows' size in base fonts, smaller on the narrowest screens (as in the style sheet). */
-const arrowShare = (w: number): number => (w <= 240 ? 2 : 3);
 
 /** Schedules a new layout 800 ms after each orientation change; none cancels another. */
 export function registerOrientationHandler(): void {

@@ -1,9 +1,17 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { report } from "./fixtures";
-import { helpIconFaults, layoutFaults, least, navFaults, tapFaults } from "./geometry";
+import { report, solRecord } from "./fixtures";
+import {
+  helpIconFaults,
+  layoutFaults,
+  least,
+  navFaults,
+  slideGeometry,
+  tapFaults,
+  type SlideGeometry,
+} from "./geometry";
 import { openApp, shownSlides, useBrowser, type AppPage } from "./harness";
-import { phoneViewports } from "./viewports";
+import { otherViewports, phoneViewports } from "./viewports";
 
 const browser = useBrowser();
 
@@ -56,23 +64,15 @@ async function back(page: Page, slide: string): Promise<void> {
   await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
 }
 
-/** The sol line's font size, and its width over the room the arrows leave it. */
-function navRow(): { sol: number; fill: number } {
-  const sol = document.querySelector<HTMLElement>(".rb-sol")!;
-  const mid = sol.parentElement!;
-  const style = getComputedStyle(mid);
-  const room =
-    mid.getBoundingClientRect().width -
-    parseFloat(style.paddingLeft) -
-    parseFloat(style.paddingRight);
-  return {
-    sol: parseFloat(getComputedStyle(sol).fontSize),
-    fill: sol.getBoundingClientRect().width / room,
-  };
-}
+/** The sol line's font size. */
+const solSize = (page: Page): Promise<number> =>
+  page.$eval(".rb-sol", (sol) => parseFloat(getComputedStyle(sol).fontSize));
+
+/** Numbers too long for their column at the least text size wrap inside it. */
+const mayBreak = "#main-slide .rb-slot.rb-num";
 
 const layout = (page: Page, scope: string): Promise<string[]> =>
-  page.evaluate(layoutFaults, { scope, leastText: least.text });
+  page.evaluate(layoutFaults, { scope, leastText: least.text, mayBreak });
 
 const taps = (page: Page, targets: string): Promise<string[]> =>
   page.evaluate(tapFaults, { targets, leastTap: least.tap });
@@ -134,26 +134,131 @@ describe.each(["en", "es"] as const)("on the %s page", (lang) => {
     expect(await layout(page, "#main-slide .rb-pair")).toEqual([]);
   });
 
-  test("a sol line too wide for the navigation row shrinks with the arrows only as far as it must", async () => {
+  test("a sol line too wide for the navigation row shrinks until a five-digit sol fits beside the arrows", async () => {
     const { page } = app;
     await showOn(page, { width: 320, height: 640 });
-    const row = await page.evaluate(navRow);
-    expect(row.sol).toBeLessThan(32);
-    expect(row.fill).toBeGreaterThan(0.98);
-    expect(row.fill).toBeLessThanOrEqual(1.0001);
-    expect(await page.evaluate(navFaults)).toEqual([]);
-  });
-
-  test("a longer sol number after a step back refits the navigation row", async () => {
-    const { page } = app;
-    await showOn(page, { width: 360, height: 640 });
+    expect(await solSize(page)).toBeLessThan(32);
     await page.evaluate(() => {
-      document.getElementById("rb-sol")!.textContent = "41234";
+      document.getElementById("rb-sol")!.textContent = "99999";
     });
-    await frames(page);
     expect(await page.evaluate(navFaults)).toEqual([]);
-    expect((await page.evaluate(navRow)).fill).toBeGreaterThan(0.95);
+    expect(await layout(page, "#main-slide .rb-nav")).toEqual([]);
   });
+});
+
+/** Readings missing in every form a report can hold them: absent, null, empty, blank, "--". */
+const missing = solRecord(4122, {
+  terrestrial_date: "--",
+  season: "",
+  ls: null,
+  max_temp: "--",
+  min_temp: null,
+  max_gts_temp: "",
+  min_gts_temp: "   ",
+  pressure: " -- ",
+  wind_speed: null,
+  abs_humidity: "",
+  sunrise: "--",
+  sunset: null,
+  local_uv_irradiance_index: "",
+  atmo_opacity: "--",
+});
+delete missing["wind_direction"];
+
+/** Readings far too long for their boxes, in every box that shows a number. */
+const overlong = solRecord(4121, {
+  max_temp: "1e300",
+  min_temp: "123456789012345678901.5",
+  max_gts_temp: "1.0000000000000001e+298",
+  min_gts_temp: "-123456789012345678901.5",
+  pressure: "1.0000000000000001e+298",
+  wind_speed: "123456789012345678901.5",
+  abs_humidity: "1e300",
+});
+
+/**
+ * A tidy sol, then missing readings, sols of one to five digits and overlong readings, in the
+ * order the "«" link steps through them.
+ */
+const variants = {
+  soles: [
+    solRecord(4123),
+    missing,
+    ...[1, 12, 123, 1234, 12345, 99999].map((sol) => solRecord(sol)),
+    overlong,
+  ],
+  descriptions: {},
+};
+
+/** The unit toggles, each tapped through its cycle back to the unit it started on. */
+const toggles = [
+  "#temp-temperature",
+  "#gts_temp-temperature",
+  "#pressure-pressure",
+  "#wind_speed-speed",
+];
+
+/** Differences of more than a pixel between two geometries of the main slide. */
+function moved(from: SlideGeometry, to: SlideGeometry, step: string): string[] {
+  const far = (a: number, b: number): boolean => Math.abs(a - b) > 1;
+  const faults: string[] = [];
+  if (far(from.nav, to.nav)) faults.push(`${step}: the navigation row is ${to.nav} px high`);
+  from.boxTops.forEach((top, i) => {
+    if (far(top, to.boxTops[i]!))
+      faults.push(`${step}: box ${i} moved from ${top} to ${to.boxTops[i]}`);
+  });
+  for (const [name, [x, y]] of Object.entries(from.places)) {
+    const place = to.places[name];
+    if (!place || far(x, place[0]) || far(y, place[1])) {
+      faults.push(`${step}: ${name} moved from ${x},${y} to ${place?.join(",")}`);
+    }
+  }
+  return faults;
+}
+
+describe.each(["en", "es"] as const)("with the data people get, on the %s page", (lang) => {
+  let app: AppPage;
+  beforeAll(async () => {
+    app = await openApp(browser(), { page: lang, answers: [{ report: variants }] });
+  });
+  afterAll(() => app.close());
+
+  test.each([...phoneViewports, ...otherViewports])(
+    "at $width × $height nothing moves and nothing overlaps from sol to sol and unit to unit",
+    async (viewport) => {
+      const { page } = app;
+      await showOn(page, viewport);
+      const first = await page.evaluate(slideGeometry);
+      const faults: string[] = [];
+      const check = async (step: string): Promise<void> => {
+        const now = await page.evaluate(slideGeometry);
+        faults.push(...now.faults.map((f) => `${step}: ${f}`));
+        faults.push(...moved(first, now, step));
+        for (const [a, b] of now.pairs) {
+          if (Math.abs(a - b) > 0.01) faults.push(`${step}: paired texts of ${a} and ${b} px`);
+        }
+        const layoutNow = await layout(page, "#main-slide");
+        faults.push(...layoutNow.map((f) => `${step}: ${f}`));
+        faults.push(...(await page.evaluate(navFaults)).map((f) => `${step}: ${f}`));
+      };
+      await check("the newest sol");
+      for (const record of variants.soles.slice(1)) {
+        await page.click("#nav-prev");
+        await expect.poll(() => page.textContent("#rb-sol")).toBe(record["sol"]);
+        await frames(page);
+        await check(`sol ${record["sol"]}`);
+      }
+      for (const toggle of toggles) {
+        for (let tap = 0; tap < 3; tap++) {
+          await page.click(toggle);
+          await frames(page);
+          await check(`${toggle} in ${await page.textContent(toggle)}`);
+        }
+      }
+      expect(faults).toEqual([]);
+      expect(app.errors).toEqual([]);
+    },
+  );
 });
 
 describe("a phone with a notch and a home indicator", () => {

@@ -12,7 +12,12 @@ export const least = { text: 11, tap: 44 } as const;
  * lines, text or elements that spill out of their measurement or text box, anything beyond the
  * screen's sides.
  */
-export function layoutFaults(args: { scope: string; leastText: number }): string[] {
+export function layoutFaults(args: {
+  scope: string;
+  leastText: number;
+  /** Elements whose words may break across lines: numbers too long for their column at any size. */
+  mayBreak?: string;
+}): string[] {
   const faults: string[] = [];
   const slack = 0.5;
   const name = (el: Element): string =>
@@ -54,7 +59,8 @@ export function layoutFaults(args: { scope: string; leastText: number }): string
         range.setEnd(node, match.index + match[0].length);
         const rects = [...range.getClientRects()].filter((r) => r.width > 0);
         const lines = new Set(rects.map((r) => Math.round(r.top)));
-        if (lines.size > 1) faults.push(`the word "${match[0]}" breaks across ${lines.size} lines`);
+        const breaks = lines.size > 1 && !(args.mayBreak && parent.closest(args.mayBreak));
+        if (breaks) faults.push(`the word "${match[0]}" breaks across ${lines.size} lines`);
         const whole = range.getBoundingClientRect();
         if (whole.width === 0) continue;
         if (box && outside(whole, box.getBoundingClientRect())) {
@@ -161,4 +167,108 @@ export function helpIconFaults(): string[] {
     }
   }
   return faults;
+}
+
+/** Where the main slide's parts stand, in pixels, and the faults of its boxes at this moment. */
+export interface SlideGeometry {
+  /** The navigation row's height. */
+  readonly nav: number;
+  /** The top of every measurement box. */
+  readonly boxTops: readonly number[];
+  /** The centre of every unit label and the top left corner of every box picture, by element. */
+  readonly places: Readonly<Record<string, readonly [number, number]>>;
+  /** Font sizes of the texts that pair up: the shared row's titles, the Earth and Mars lines. */
+  readonly pairs: readonly (readonly [number, number])[];
+  /** Readings out of their column or over a unit label or picture, captions off their line. */
+  readonly faults: readonly string[];
+}
+
+/**
+ * The geometry of the main slide's boxes: the places that must not move, and the faults of each
+ * box: a reading's text outside its column or over the unit label or the picture, a unit label
+ * over the picture, the captions of a box not on one line, and two readings side by side less
+ * than half an em apart.
+ */
+export function slideGeometry(): SlideGeometry {
+  const faults: string[] = [];
+  const slack = 0.5;
+  const rect = (el: Element): DOMRect => el.getBoundingClientRect();
+  const textRect = (el: Element): DOMRect => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect();
+  };
+  const overlap = (a: DOMRect, b: DOMRect): boolean =>
+    a.width > 0 &&
+    b.width > 0 &&
+    a.left < b.right - slack &&
+    b.left < a.right - slack &&
+    a.top < b.bottom - slack &&
+    b.top < a.bottom - slack;
+  const shown = (el: Element): boolean => el.getClientRects().length > 0;
+  const places: Record<string, readonly [number, number]> = {};
+  const boxes = [...document.querySelectorAll("#main-slide .rb-box")];
+  for (const box of boxes) {
+    const picture = box.querySelector(".rb-box-picture");
+    const unit = box.querySelector(".rb-unit");
+    const pictureRect = picture && shown(picture) ? rect(picture) : null;
+    const unitRect = unit && shown(unit) ? rect(unit) : null;
+    if (pictureRect) {
+      places[`${box.id} picture`] = [pictureRect.left + scrollX, pictureRect.top + scrollY];
+    }
+    if (unitRect) {
+      const centre = [
+        (unitRect.left + unitRect.right) / 2 + scrollX,
+        (unitRect.top + unitRect.bottom) / 2 + scrollY,
+      ];
+      places[`${box.id} unit`] = centre as [number, number];
+      if (pictureRect && overlap(unitRect, pictureRect)) {
+        faults.push(`${box.id}: the unit label overlaps the picture`);
+      }
+    }
+    const slots = [...box.querySelectorAll<HTMLElement>(".rb-reading > .rb-slot, .rb-value")];
+    for (const slot of slots.filter(shown)) {
+      const text = textRect(slot);
+      if (text.width === 0) continue;
+      const column = rect(slot.closest(".rb-reading")!);
+      if (text.left < column.left - slack || text.right > column.right + slack) {
+        faults.push(`${box.id}: "${slot.textContent}" reaches out of its column`);
+      }
+      if (unitRect && overlap(text, unitRect)) {
+        faults.push(`${box.id}: "${slot.textContent}" lies over the unit label`);
+      }
+      if (pictureRect && overlap(text, pictureRect)) {
+        faults.push(`${box.id}: "${slot.textContent}" lies over the picture`);
+      }
+    }
+    const captions = [...box.querySelectorAll(".rb-caption")].map((c) => rect(c).top);
+    if (captions.length > 1 && Math.max(...captions) - Math.min(...captions) > 1) {
+      faults.push(`${box.id}: the captions stand at ${captions.join(", ")}`);
+    }
+    const pair = [...box.querySelectorAll<HTMLElement>(".rb-reading > .rb-slot")];
+    if (pair.length === 2) {
+      const [a, b] = pair.map(textRect);
+      const em = Math.max(...pair.map((s) => parseFloat(getComputedStyle(s).fontSize)));
+      const gap = b!.left - a!.right;
+      if (a!.width > 0 && b!.width > 0 && gap < em / 2 - slack) {
+        faults.push(`${box.id}: the two readings stand ${(gap / em).toFixed(2)} em apart`);
+      }
+    }
+  }
+  const size = (selector: string): number =>
+    parseFloat(getComputedStyle(document.querySelector(selector)!).fontSize);
+  const titles = document.querySelectorAll(".rb-pair .rb-box-title");
+  return {
+    nav: rect(document.querySelector("#main-slide .rb-nav")!).height,
+    boxTops: boxes.map((b) => rect(b).top + scrollY),
+    places,
+    pairs: [
+      [
+        parseFloat(getComputedStyle(titles[0]!).fontSize),
+        parseFloat(getComputedStyle(titles[1]!).fontSize),
+      ],
+      [size(".rb-earth"), size(".rb-mars")],
+    ],
+    faults,
+  };
 }

@@ -54,7 +54,11 @@ describe("sizes follow the screen's height", () => {
       expect(w).toBeCloseTo(chart[0]!, 2);
       expect(h).toBeCloseTo(chart[1]!, 2);
     }
-    expect(await px(page, ".rb-sol", "font-size")).toBeCloseTo(height / 20, 2);
+    // The sol line's row follows the height; its text too where the width holds a five-digit sol.
+    expect(await px(page, ".rb-sol", "line-height")).toBeCloseTo(height / 20, 2);
+    const sol = await px(page, ".rb-sol", "font-size");
+    if (width >= 768) expect(sol).toBeCloseTo(height / 20, 2);
+    else expect(sol).toBeLessThan(height / 20);
     expect(await px(page, "#loading-slide", "min-height")).toBeCloseTo(height / 1.4, 2);
     await app.close();
   });
@@ -115,7 +119,7 @@ describe("the banner follows the screen's width", () => {
     [240, 2, 0.8],
     [241, 3, 0.9],
   ])(
-    "at %i px the arrows and back links are %i times the base size",
+    "at %i px the back links are %i times the base size, and the arrows at most that",
     async (width, times, line) => {
       const app = await openApp(browser(), {
         answers,
@@ -125,7 +129,9 @@ describe("the banner follows the screen's width", () => {
       const base = await px(app.page, "#rubisol-widget", "font-size");
       for (const selector of ["#nav-prev", ".rb-back"]) {
         const size = await px(app.page, selector, "font-size");
-        expect(size).toBeCloseTo(base * times, 2);
+        // The arrows give up size to the sol line where the row is too narrow for both.
+        if (selector === ".rb-back") expect(size).toBeCloseTo(base * times, 2);
+        else expect(size).toBeLessThanOrEqual(base * times + 0.01);
         expect(await px(app.page, selector, "line-height")).toBeCloseTo(size * line, 1);
       }
       await app.close();

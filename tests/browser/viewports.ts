@@ -11,3 +11,18 @@ export const phoneViewports = [
   { width: 844, height: 390 },
   { width: 915, height: 412 },
 ] as const;
+
+/**
+ * Real screens beside the matrix, from the narrowest the app holds (320 px wide, 300 px high) up:
+ * the 4-inch iPhone SE upright and sideways, the 4.7-inch iPhone SE, an upright phone with its
+ * browser bars showing, the cover screen of a book-style foldable, and the floor itself.
+ */
+export const otherViewports = [
+  { width: 320, height: 568 },
+  { width: 568, height: 320 },
+  { width: 375, height: 667 },
+  { width: 393, height: 727 },
+  { width: 344, height: 882 },
+  { width: 882, height: 344 },
+  { width: 320, height: 300 },
+] as const;
