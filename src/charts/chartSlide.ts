@@ -133,6 +133,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
         releasedLow,
         releasedHigh,
         caption.element(latest.caption).textContent ?? "",
+        caption.room(),
       );
     });
   };
@@ -182,9 +183,12 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
     const [lo, hi] = span(low, high);
     wanted = () => {
       const label = caption.element(set.caption);
+      // In place before the drawing, so the value axis can leave room beside it.
+      caption.attach();
       const content = chartContent(columnsOf(set), set.fields, lo, hi, label.textContent ?? "");
       setAttr(area, "aria-label", content.label);
-      services().chart.draw(area, content.lines, content.columns);
+      const look = { valueAxis: content.valueAxis, captionRoom: caption.room() };
+      services().chart.draw(area, content.lines, content.columns, look);
       caption.attach();
     };
     // Drawn now when the area can be seen; else when it is first shown, so a report does not pay

@@ -22,4 +22,13 @@ export { cancelWhenShown, whenShown } from "./whenShown";
 export { sanitize, setFormatted } from "./formatted";
 export { lazyChart, lazyRangeSelector, preloadCharting } from "./lazyCharting";
 export { setTooltip } from "./tooltip";
-export type { ChartColumns, ChartLine, Handle, PreparedDrawing, RangeSelector } from "./charting";
+export type {
+  ChartColumns,
+  ChartLine,
+  ChartLook,
+  ChartPlace,
+  Handle,
+  PreparedDrawing,
+  RangeSelector,
+  ValueAxis,
+} from "./charting";
