@@ -23,6 +23,7 @@ import { axisCaption } from "./axisCaption";
 import { chartContent, onShownSlide, span } from "./chartContent";
 import { chartColumns, type SolBounds } from "./chartColumns";
 import { drawingAhead, type SetUp } from "./drawAhead";
+import { fitToScreen, keepFitted } from "./screenFit";
 
 /** The delay between a handle's release and the redraw, in milliseconds. */
 export const redrawDelay = 1000;
@@ -98,6 +99,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   let pending: TimerHandle | null = null;
   let wanted: (() => void) | null = null;
   let stopRetry = (): void => {};
+  let fitted: (() => void) | null = null;
 
   /** Shows the span of sols under the range bar ("Sol 1828 – 2420", or one sol). */
   const showSpan = (low: number | string, high: number | string): void => {
@@ -182,6 +184,8 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   ): void {
     const [lo, hi] = span(low, high);
     wanted = () => {
+      fitToScreen(area);
+      fitted ??= keepFitted(area);
       const label = caption.element(set.caption);
       // In place before the drawing, so the value axis can leave room beside it.
       caption.attach();
