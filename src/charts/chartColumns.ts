@@ -47,6 +47,16 @@ export function solBounds(records: readonly SolRecord[]): SolBounds | null {
   return low <= high ? { low, high } : null;
 }
 
+/** The first record of each usable sol, by sol number: the record a chart draws at that sol. */
+export function recordsBySol(records: readonly SolRecord[]): Map<number, SolRecord> {
+  const bySol = new Map<number, SolRecord>();
+  for (const record of records) {
+    const sol = usableSol(record["sol"]);
+    if (Number.isFinite(sol) && !bySol.has(sol)) bySol.set(sol, record);
+  }
+  return bySol;
+}
+
 function fieldColumn(records: readonly SolRecord[], field: string): Float64Array {
   const ys = new Float64Array(records.length);
   for (let i = 0; i < records.length; i++) ys[i] = chartValue(records[i]![field]);

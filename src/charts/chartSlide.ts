@@ -23,6 +23,7 @@ import { axisCaption } from "./axisCaption";
 import { chartContent, onShownSlide, span } from "./chartContent";
 import { chartColumns, type SolBounds } from "./chartColumns";
 import { drawingAhead, type SetUp } from "./drawAhead";
+import { chartReadout } from "./readout";
 import { fitToScreen, keepFitted } from "./screenFit";
 
 /** The delay between a handle's release and the redraw, in milliseconds. */
@@ -84,6 +85,7 @@ function whenShownAgain(el: HTMLElement, run: () => void): () => void {
 export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   const caption = axisCaption(area);
   const ahead = drawingAhead(area);
+  const readout = chartReadout(slideId, area);
   let latest: SetUp = { records: [], fields: [], caption: "" };
   // The latest set-up's columns over the whole report, built when it is first drawn. A new set-up
   // (new records, or records converted to another unit in place) brings new columns.
@@ -122,6 +124,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
       cancelWhenShown(area);
       wanted = null;
       setAttr(area, "aria-label", label);
+      readout.drawn(latest);
     });
     pending = timer;
     // The redraw is drawn unseen while the delay runs, once the released handle has painted, so
@@ -194,6 +197,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
       const look = { valueAxis: content.valueAxis, captionRoom: caption.room() };
       services().chart.draw(area, content.lines, content.columns, look);
       caption.attach();
+      readout.drawn(set);
     };
     // Drawn now when the area can be seen; else when it is first shown, so a report does not pay
     // for charts nobody has opened.
