@@ -136,7 +136,10 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
       move = handler;
     },
   };
-  whenShown(el, build);
+  // Made while its slide shows (the chart's first drawing), the bar is built at once, so the
+  // chart below it is laid out and drawn once, in its place.
+  if (el.getClientRects().length > 0) build();
+  else whenShown(el, build);
   selectors.set(el, selector);
   return selector;
 };
