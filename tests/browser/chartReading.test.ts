@@ -179,7 +179,9 @@ describe("a reading without a neighbour", () => {
 });
 
 describe("a chart slide on a phone", () => {
-  test.each(phoneViewports.flatMap((v) => (["en", "es"] as const).map((lang) => [lang, v])))(
+  test.each(
+    phoneViewports.flatMap((v) => (["en", "es"] as const).map((lang) => [lang, v] as const)),
+  )(
     "on the %s page at %j opens with its range bar, chart and sol axis on the screen",
     async (lang, viewport) => {
       const app = await openApp(browser(), {
