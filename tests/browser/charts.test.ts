@@ -53,7 +53,12 @@ const valueAxisLabels = (page: Page, id: string): Promise<number[]> =>
     const w = window as unknown as { __chartTexts: DrawnText[] };
     const texts = w.__chartTexts.filter((t) => t.chart === chart);
     const bottom = Math.max(...texts.map((t) => t.y));
-    return texts.filter((t) => t.y !== bottom).map((t) => Number(t.text.replace(/,/g, "")));
+    // A time of day ("06:30") reads as its hours (6.5).
+    const value = (text: string): number => {
+      const time = /^(\d+):(\d\d)$/.exec(text);
+      return time ? Number(time[1]) + Number(time[2]) / 60 : Number(text.replace(/,/g, ""));
+    };
+    return texts.filter((t) => t.y !== bottom).map((t) => value(t.text));
   }, `rb-chart-${id}`);
 
 /** Forgets the texts drawn on the chart canvases so far. */
