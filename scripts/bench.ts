@@ -34,6 +34,9 @@ const budgets = {
   mainSlide: 2,
   allCharts: 3,
   toggleTap: 0.5,
+  firstChart: 6,
+  /** The click event of that tap, in milliseconds at the slowed CPU. */
+  firstChartTapEventMs: 100,
   rangeRedraw: 0.2,
   growth: 11,
   dataPageBytes: 60 * 1024,
@@ -101,6 +104,7 @@ async function measureSize(browser: Browser, station: Station, sols: number) {
     progress(
       `${sols} sols, run ${run}/${runs}: parse ${fmt(f.parseMs)}, main ${fmt(f.mainMs)}, ` +
         `charts ${f.chartsMs === null ? "lazy" : fmt(f.chartsMs)}, ` +
+        `first chart ${fmt(f.chartShowMs)} (click ${fmt(f.chartTapEventMs)}), ` +
         `temp toggle ${fmt(f.toggleTempMs)}, redraw ${fmt(f.redrawMs)}`,
     );
     for (const error of f.errors) progress(`  page error: ${error}`);
@@ -212,7 +216,17 @@ async function bench(station: Station): Promise<void> {
         reference,
         "first chart slide: touch → chart painted",
         (f) => f.chartShowMs,
+        timeBudget(budgets.firstChart),
       ),
+      {
+        ...timedRow(
+          results,
+          reference,
+          "first chart slide: the tap's click event",
+          (f) => f.chartTapEventMs,
+        ),
+        ...(reference === REFERENCE_SOLS ? { msBudget: budgets.firstChartTapEventMs } : {}),
+      },
       timedRow(
         results,
         reference,
