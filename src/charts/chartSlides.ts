@@ -1,5 +1,6 @@
 /** The chart slides of the data page, by slide id: their set-up and their drawing. */
 import { chartName, sliderName } from "../constants";
+import { afterPaint, services, whenIdle } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
 import type { SolRecord } from "../station";
 import { solBounds, type SolBounds } from "./chartColumns";
@@ -27,6 +28,23 @@ export function setUpCharts(records: SolRecord[], widget: HTMLElement, link: Sli
   for (const slide of chartSlides) {
     setUpSlide(records, bounds, widget, slide.id, slide.fields, slide.charted, link);
   }
+  readyWhenIdle();
+}
+
+/**
+ * Once the main slide has painted and the browser is idle, readies the chart facility (loading
+ * its code where it comes later), so the first chart slide opened finds it there.
+ */
+// Measured with the bench, touch to first chart painted at 5000 sols: see the module below.
+function readyWhenIdle(): void {
+  afterPaint(() =>
+    whenIdle(
+      () =>
+        void services()
+          .chart.ready?.()
+          .catch(() => {}),
+    ),
+  );
 }
 
 /** Sets up one slide: its chart with the caption of the service's unit, and its box link. */

@@ -17,7 +17,7 @@ export { pageNotifications } from "./notifications";
 export { onPageBuilt } from "./pageBuilt";
 export { installServices, services } from "./services";
 export { type KeyValueStore } from "./storage";
-export { after, afterPaint, cancel, every, type TimerHandle } from "./timers";
+export { after, afterPaint, cancel, every, whenIdle, type TimerHandle } from "./timers";
 export { cancelWhenShown, whenShown } from "./whenShown";
 export { sanitize, setFormatted } from "./formatted";
 export { lazyChart, lazyRangeSelector, preloadCharting } from "./lazyCharting";

@@ -46,3 +46,12 @@ export function afterPaint(fn: () => void): void {
     });
   });
 }
+
+/** How long idle work waits at most for the browser to be idle, in milliseconds. */
+const idleWait = 2000;
+
+/** Runs `fn` when the browser is next idle (within two seconds), or after a short delay. */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: idleWait });
+  else after(200, fn);
+}
