@@ -17,6 +17,7 @@ import {
   type ChartColumns,
   type RangeSelector,
   type TimerHandle,
+  whenIdle,
 } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
 import { axisCaption } from "./axisCaption";
@@ -94,6 +95,16 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
     set === latest
       ? (latestColumns ??= chartColumns(set.records, set.fields))
       : chartColumns(set.records, set.fields);
+  /**
+   * Builds a set-up's columns once the page has painted and is idle, unless the chart was drawn
+   * or set up anew before, so that opening the slide does not wait for them.
+   */
+  const columnsWhenIdle = (set: SetUp): void =>
+    afterPaint(() =>
+      whenIdle(() => {
+        if (set === latest) columnsOf(set);
+      }),
+    );
   let bounds: SolBounds = { low: 0, high: 0 };
   let spansSols = false;
   let bar: HTMLElement | null = null;
@@ -219,6 +230,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
       ahead.drop();
       latest = { records: set.records, fields: set.fields, caption: set.caption };
       latestColumns = null;
+      columnsWhenIdle(latest);
       bounds = next ?? { low: 0, high: 0 };
       spansSols = next !== null;
       if (bar !== at) selector = null;
