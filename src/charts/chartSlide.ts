@@ -161,6 +161,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
     putBounds(made, bounds);
     made.onMove((low, high) => showSpan(low, high));
     made.onRelease(() => release(made));
+    made.buildNow?.();
   };
 
   const showFailure = (): void => {

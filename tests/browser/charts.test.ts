@@ -598,15 +598,20 @@ describe("a chart whose libraries cannot be loaded", () => {
   ] as const)(
     "on the %s page says so in the chart area, and is drawn when its slide is shown next",
     async (lang, message) => {
-      const app = await openApp(browser(), { page: lang, answers: [good], waitForMain: true });
-      const { page } = app;
-      // The page has its own script by now: the next script asked for is the chart libraries'.
+      // The chart libraries' script is lost from the start: they load once the page is idle.
       let lost = true;
       const scripts: string[] = [];
-      await page.route("**/*.js", (route) => {
-        scripts.push(route.request().url());
-        return lost ? route.abort() : route.continue();
+      const app = await openApp(browser(), {
+        page: lang,
+        answers: [good],
+        waitForMain: true,
+        beforeLoad: (p) =>
+          void p.route("**/assets/charting-*.js", (route) => {
+            scripts.push(route.request().url());
+            return lost ? route.abort() : route.continue();
+          }),
       });
+      const { page } = app;
       await page.click("#slide-to-temp");
       await expect.poll(() => shownSlides(page)).toEqual(["temp-slide"]);
       const failure = page.locator("#rb-chart-temp .rb-chart-failed");
