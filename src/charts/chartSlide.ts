@@ -17,13 +17,13 @@ import {
   type ChartColumns,
   type RangeSelector,
   type TimerHandle,
-  whenIdle,
 } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
 import { axisCaption } from "./axisCaption";
 import { chartContent, onShownSlide, span } from "./chartContent";
 import { chartColumns, type SolBounds } from "./chartColumns";
 import { drawingAhead, type SetUp } from "./drawAhead";
+import { whenIdleAfterPaint } from "./openAhead";
 import { chartReadout } from "./readout";
 import { fitToScreen, keepFitted } from "./screenFit";
 
@@ -100,11 +100,9 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
    * or set up anew before, so that opening the slide does not wait for them.
    */
   const columnsWhenIdle = (set: SetUp): void =>
-    afterPaint(() =>
-      whenIdle(() => {
-        if (set === latest) columnsOf(set);
-      }),
-    );
+    whenIdleAfterPaint(() => {
+      if (set === latest) columnsOf(set);
+    });
   let bounds: SolBounds = { low: 0, high: 0 };
   let spansSols = false;
   let bar: HTMLElement | null = null;

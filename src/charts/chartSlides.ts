@@ -1,10 +1,10 @@
 /** The chart slides of the data page, by slide id: their set-up and their drawing. */
 import { chartName, sliderName } from "../constants";
-import { afterPaint, services, whenIdle } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
 import type { SolRecord } from "../station";
 import { solBounds, type SolBounds } from "./chartColumns";
 import { chartSlide, type ChartSlide } from "./chartSlide";
+import { readyChartsWhenIdle } from "./openAhead";
 import { chartCaptionKey, chartSlides } from "./slides";
 
 /** Wires the slide link of an id (the shell's slide switching). */
@@ -28,23 +28,7 @@ export function setUpCharts(records: SolRecord[], widget: HTMLElement, link: Sli
   for (const slide of chartSlides) {
     setUpSlide(records, bounds, widget, slide.id, slide.fields, slide.charted, link);
   }
-  readyWhenIdle();
-}
-
-/**
- * Once the main slide has painted and the browser is idle, readies the chart facility (loading
- * its code where it comes later), so the first chart slide opened finds it there.
- */
-// Measured with the bench, touch to first chart painted at 5000 sols: see the module below.
-function readyWhenIdle(): void {
-  afterPaint(() =>
-    whenIdle(
-      () =>
-        void services()
-          .chart.ready?.()
-          .catch(() => {}),
-    ),
-  );
+  readyChartsWhenIdle();
 }
 
 /** Sets up one slide: its chart with the caption of the service's unit, and its box link. */

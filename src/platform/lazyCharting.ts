@@ -22,7 +22,7 @@ export function load(): Promise<typeof Charting> {
 
 /**
  * Starts loading the libraries at the first touch or key press, which comes a moment before the
- * tap that opens a chart; a page nobody touches never loads them.
+ * tap that opens a chart, where the charts have not readied them while the page was idle.
  */
 export function preloadCharting(): void {
   const start = (): void => {
