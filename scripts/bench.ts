@@ -171,6 +171,10 @@ async function bench(station: Station): Promise<void> {
         ...fetchedAssets(dist, station.url, firstRun.fetched),
       ]),
     ].sort();
+    // Fetched once the main slide has painted, while the page is idle: the chart libraries.
+    const idleFiles = fetchedAssets(dist, station.url, firstRun.fetchedWhenIdle)
+      .filter((file) => !dataFiles.includes(file))
+      .sort();
     const startFiles = [
       ...new Set([
         ...staticAssets(dist, "index.html"),
@@ -256,6 +260,11 @@ async function bench(station: Station): Promise<void> {
         gzippedBytes(dist, dataFiles),
         budgets.dataPageBytes,
       ),
+      bytesRow(
+        "data page JS + CSS loaded when idle after, gzipped",
+        reference,
+        gzippedBytes(dist, idleFiles),
+      ),
       bytesRow("data page HTML (en.html), gzipped", reference, htmlBytes("en.html")),
       bytesRow(
         "start page HTML + JS + CSS, gzipped",
@@ -271,6 +280,7 @@ async function bench(station: Station): Promise<void> {
     );
     console.log(renderTable(rows, shape));
     console.log(`data page files: ${dataFiles.join(", ")}`);
+    console.log(`data page files loaded when idle: ${idleFiles.join(", ") || "none"}`);
     console.log(`start page files: index.html, ${startFiles.join(", ")}`);
     const errors = new Set([...results.values()].flat().flatMap((f) => f.errors));
     for (const error of errors) console.log(`page error: ${error}`);

@@ -36,8 +36,10 @@ export interface RunFigures {
   readonly togglePressureMs: number;
   readonly navPrevMs: number;
   readonly heapBytes: number;
-  /** The addresses of every resource the data page fetched. */
+  /** The addresses of every resource the data page fetched up to its main slide's paint. */
   readonly fetched: readonly string[];
+  /** The addresses of the resources it fetched after that, while idle, before the first tap. */
+  readonly fetchedWhenIdle: readonly string[];
   /** Errors the page threw. */
   readonly errors: readonly string[];
 }
@@ -194,9 +196,13 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
     );
     // The parsed copies are garbage now; collected here, they cannot land in a step timed later.
     await withTimeout(cdp.send("HeapProfiler.collectGarbage"), stepMs, "garbage collection");
-    const fetched = await page.evaluate(() =>
-      performance.getEntriesByType("resource").map((entry) => entry.name),
+    const resources = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => ({ name: entry.name, start: entry.startTime })),
     );
+    const fetched = resources.filter((r) => r.start <= mainAt).map((r) => r.name);
+    const fetchedWhenIdle = resources.filter((r) => r.start > mainAt).map((r) => r.name);
 
     // The chart counts as shown once its canvas is drawn, the libraries loaded on the way; the
     // app starts loading them when a finger touches the screen.
@@ -235,6 +241,7 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
       navPrevMs,
       heapBytes: heap.usedSize,
       fetched,
+      fetchedWhenIdle,
       errors,
     };
   } finally {
