@@ -27,6 +27,8 @@ export const compileHint = "//# allFunctionsCalledOnLoad";
  * does not compile the libraries function by function. Added after minifying, which drops
  * comments.
  */
+// Measured: first chart slide, touch to painted at 5000 sols, 8.0 pu (6.9-11.5) without the hint
+// and 5.9 pu (5.3-9.3) with it, 15 interleaved runs each.
 export function compileChartsEagerly(): Plugin {
   return {
     name: "rubisol-compile-charts-eagerly",

@@ -128,6 +128,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Work waiting for a paint or for idle time runs out, so none is left waiting into the next test.
+  vi.runAllTimers();
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.unstubAllGlobals();
