@@ -90,8 +90,9 @@ export function chartOptions(
   return {
     ...size,
     legend: { show: false },
-    // The range selector narrows the chart; dragging on the grid does not zoom it.
-    cursor: { drag: { x: false, y: false } },
+    // The range selector narrows the chart; dragging on the grid does not zoom it. The chart's
+    // readout marks the sol under the finger, so the library's own cross-hair stays hidden.
+    cursor: { x: false, y: false, points: { show: false }, drag: { x: false, y: false } },
     padding: [15, null, 15, Math.max(leftMargin, Math.ceil(look.captionRoom))],
     scales: { x: { time: false, range: xRange } },
     axes: [
