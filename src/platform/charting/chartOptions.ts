@@ -60,9 +60,16 @@ function lonePoints(u: uPlot, seriesIdx: number, show: boolean): number[] | null
   if (show) return null;
   const ys = u.data[seriesIdx];
   if (!ys) return null;
-  const none = (i: number): boolean => i < 0 || i >= ys.length || typeof ys[i] !== "number";
   const lone: number[] = [];
-  for (let i = 0; i < ys.length; i++) if (!none(i) && none(i - 1) && none(i + 1)) lone.push(i);
+  const n = ys.length;
+  let before = false;
+  let here = n > 0 && typeof ys[0] === "number";
+  for (let i = 0; i < n; i++) {
+    const after = i + 1 < n && typeof ys[i + 1] === "number";
+    if (here && !before && !after) lone.push(i);
+    before = here;
+    here = after;
+  }
   return lone.length ? lone : null;
 }
 
