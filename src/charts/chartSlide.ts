@@ -23,6 +23,9 @@ import { axisCaption } from "./axisCaption";
 import { chartContent, onShownSlide, span } from "./chartContent";
 import { chartColumns, type SolBounds } from "./chartColumns";
 import { drawingAhead, type SetUp } from "./drawAhead";
+import { whenIdleAfterPaint } from "./openAhead";
+import { chartReadout } from "./readout";
+import { fitToScreen, keepFitted } from "./screenFit";
 
 /** The delay between a handle's release and the redraw, in milliseconds. */
 export const redrawDelay = 1000;
@@ -83,6 +86,7 @@ function whenShownAgain(el: HTMLElement, run: () => void): () => void {
 export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   const caption = axisCaption(area);
   const ahead = drawingAhead(area);
+  const readout = chartReadout(slideId, area);
   let latest: SetUp = { records: [], fields: [], caption: "" };
   // The latest set-up's columns over the whole report, built when it is first drawn. A new set-up
   // (new records, or records converted to another unit in place) brings new columns.
@@ -91,6 +95,14 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
     set === latest
       ? (latestColumns ??= chartColumns(set.records, set.fields))
       : chartColumns(set.records, set.fields);
+  /**
+   * Builds a set-up's columns once the page has painted and is idle, unless the chart was drawn
+   * or set up anew before, so that opening the slide does not wait for them.
+   */
+  const columnsWhenIdle = (set: SetUp): void =>
+    whenIdleAfterPaint(() => {
+      if (set === latest) columnsOf(set);
+    });
   let bounds: SolBounds = { low: 0, high: 0 };
   let spansSols = false;
   let bar: HTMLElement | null = null;
@@ -98,6 +110,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   let pending: TimerHandle | null = null;
   let wanted: (() => void) | null = null;
   let stopRetry = (): void => {};
+  let fitted: (() => void) | null = null;
 
   /** Shows the span of sols under the range bar ("Sol 1828 – 2420", or one sol). */
   const showSpan = (low: number | string, high: number | string): void => {
@@ -120,6 +133,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
       cancelWhenShown(area);
       wanted = null;
       setAttr(area, "aria-label", label);
+      readout.drawn(latest);
     });
     pending = timer;
     // The redraw is drawn unseen while the delay runs, once the released handle has painted, so
@@ -133,6 +147,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
         releasedLow,
         releasedHigh,
         caption.element(latest.caption).textContent ?? "",
+        caption.room(),
       );
     });
   };
@@ -144,6 +159,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
     putBounds(made, bounds);
     made.onMove((low, high) => showSpan(low, high));
     made.onRelease(() => release(made));
+    made.buildNow?.();
   };
 
   const showFailure = (): void => {
@@ -181,11 +197,17 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   ): void {
     const [lo, hi] = span(low, high);
     wanted = () => {
+      fitToScreen(area);
+      fitted ??= keepFitted(area);
       const label = caption.element(set.caption);
+      // In place before the drawing, so the value axis can leave room beside it.
+      caption.attach();
       const content = chartContent(columnsOf(set), set.fields, lo, hi, label.textContent ?? "");
       setAttr(area, "aria-label", content.label);
-      services().chart.draw(area, content.lines, content.columns);
+      const look = { valueAxis: content.valueAxis, captionRoom: caption.room() };
+      services().chart.draw(area, content.lines, content.columns, look);
       caption.attach();
+      readout.drawn(set);
     };
     // Drawn now when the area can be seen; else when it is first shown, so a report does not pay
     // for charts nobody has opened.
@@ -207,6 +229,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
       ahead.drop();
       latest = { records: set.records, fields: set.fields, caption: set.caption };
       latestColumns = null;
+      columnsWhenIdle(latest);
       bounds = next ?? { low: 0, high: 0 };
       spansSols = next !== null;
       if (bar !== at) selector = null;

@@ -4,6 +4,7 @@ import { keyLookup, rbLocale } from "../readings";
 import type { SolRecord } from "../station";
 import { solBounds, type SolBounds } from "./chartColumns";
 import { chartSlide, type ChartSlide } from "./chartSlide";
+import { readyChartsWhenIdle } from "./openAhead";
 import { chartCaptionKey, chartSlides } from "./slides";
 
 /** Wires the slide link of an id (the shell's slide switching). */
@@ -27,6 +28,7 @@ export function setUpCharts(records: SolRecord[], widget: HTMLElement, link: Sli
   for (const slide of chartSlides) {
     setUpSlide(records, bounds, widget, slide.id, slide.fields, slide.charted, link);
   }
+  readyChartsWhenIdle();
 }
 
 /** Sets up one slide: its chart with the caption of the service's unit, and its box link. */
