@@ -122,15 +122,24 @@ describe("rbUpdate", () => {
     expect([marked("rb-season"), marked("rb-ls"), marked("mars")]).toEqual([true, false, true]);
   });
 
-  test("a record without a member leaves that slot's content and marker as they were", () => {
-    rbUpdate({ max_temp: "--", ls: "1" });
+  test("a record without a member shows that slot as not available, not the earlier reading", () => {
+    rbUpdate({ max_temp: "-12", season: "Month 4", ls: "1", wind_direction: "NE" });
     rbUpdate({ ls: "2", pressure: "700", sol: "10" });
     expect([content("rb-max_temp"), marked("rb-max_temp"), marked("max")]).toEqual([
       "Value not available",
       true,
       true,
     ]);
-    expect(content("rb-ls")).toBe("2");
+    expect([content("rb-wind_direction"), marked("from-group")]).toEqual([
+      "Value not available",
+      true,
+    ]);
+    expect([content("rb-ls"), marked("rb-ls"), content("rb-season"), marked("mars")]).toEqual([
+      "2",
+      false,
+      "Value not available",
+      true,
+    ]);
   });
 
   test("applying the same record twice changes nothing the second time", () => {
