@@ -39,6 +39,9 @@ const budgets = {
   navStep: 0.5,
   allCharts: 3,
   toggleTap: 0.5,
+  firstChart: 6,
+  /** The click event of that tap, in milliseconds at the slowed CPU. */
+  firstChartTapEventMs: 100,
   rangeRedraw: 0.2,
   growth: 11,
   dataPageBytes: 60 * 1024,
@@ -118,6 +121,7 @@ async function measureSize(browser: Browser, station: Station, sols: number) {
       `${sols} sols, run ${run}/${runs}: parse ${fmt(f.parseMs)}, main ${fmt(f.mainMs)}, ` +
         `floor ${fmt(floorMs)}, ` +
         `charts ${f.chartsMs === null ? "lazy" : fmt(f.chartsMs)}, ` +
+        `first chart ${fmt(f.chartShowMs)} (click ${fmt(f.chartTapEventMs)}), ` +
         `temp toggle ${fmt(f.toggleTempMs)}, redraw ${fmt(f.redrawMs)}`,
     );
     for (const error of f.errors) progress(`  page error: ${error}`);
@@ -184,6 +188,10 @@ async function bench(station: Station): Promise<void> {
         ...fetchedAssets(dist, station.url, firstRun.fetched),
       ]),
     ].sort();
+    // Fetched once the main slide has painted, while the page is idle: the chart libraries.
+    const idleFiles = fetchedAssets(dist, station.url, firstRun.fetchedWhenIdle)
+      .filter((file) => !dataFiles.includes(file))
+      .sort();
     const startFiles = [
       ...new Set([
         ...staticAssets(dist, "index.html"),
@@ -234,7 +242,17 @@ async function bench(station: Station): Promise<void> {
         reference,
         "first chart slide: touch → chart painted",
         (f) => f.chartShowMs,
+        timeBudget(budgets.firstChart),
       ),
+      {
+        ...timedRow(
+          results,
+          reference,
+          "first chart slide: the tap's click event",
+          (f) => f.chartTapEventMs,
+        ),
+        ...(reference === REFERENCE_SOLS ? { msBudget: budgets.firstChartTapEventMs } : {}),
+      },
       timedRow(
         results,
         reference,
@@ -270,6 +288,11 @@ async function bench(station: Station): Promise<void> {
         gzippedBytes(dist, dataFiles),
         budgets.dataPageBytes,
       ),
+      bytesRow(
+        "data page JS + CSS loaded when idle after, gzipped",
+        reference,
+        gzippedBytes(dist, idleFiles),
+      ),
       bytesRow("data page HTML (en.html), gzipped", reference, htmlBytes("en.html")),
       bytesRow(
         "start page HTML + JS + CSS, gzipped",
@@ -285,6 +308,7 @@ async function bench(station: Station): Promise<void> {
     );
     console.log(renderTable(rows, shape));
     console.log(`data page files: ${dataFiles.join(", ")}`);
+    console.log(`data page files loaded when idle: ${idleFiles.join(", ") || "none"}`);
     console.log(`start page files: index.html, ${startFiles.join(", ")}`);
     const errors = new Set([...results.values()].flat().flatMap((f) => f.errors));
     for (const error of errors) console.log(`page error: ${error}`);

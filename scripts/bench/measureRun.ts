@@ -29,13 +29,17 @@ export interface RunFigures {
   /** Null when the charts were not all drawn after the load (drawn on first show instead). */
   readonly chartsMs: number | null;
   readonly chartShowMs: number;
+  /** The click event of the tap that opens the first chart slide: its handlers' time. */
+  readonly chartTapEventMs: number;
   readonly redrawMs: number;
   readonly toggleTempMs: number;
   readonly togglePressureMs: number;
   readonly navPrevMs: number;
   readonly heapBytes: number;
-  /** The addresses of every resource the data page fetched. */
+  /** The addresses of every resource the data page fetched up to its main slide's paint. */
   readonly fetched: readonly string[];
+  /** The addresses of the resources it fetched after that, while idle, before the first tap. */
+  readonly fetchedWhenIdle: readonly string[];
   /** Errors the page threw. */
   readonly errors: readonly string[];
 }
@@ -91,6 +95,23 @@ function timedClick(
   ready?: string,
   touch = false,
 ): Promise<number> {
+  return timedTap(page, selector, ms, ready, touch).then((tap) => tap.toPaintMs);
+}
+
+/** A tap's figures: from its start to the paint that answers it, and its click event's own time. */
+interface TapFigures {
+  readonly toPaintMs: number;
+  readonly clickEventMs: number;
+}
+
+/** As `timedClick`, also timing the click event itself: its handlers, run in the page. */
+function timedTap(
+  page: Page,
+  selector: string,
+  ms: number,
+  ready?: string,
+  touch = false,
+): Promise<TapFigures> {
   const work = page.evaluate(
     async ([sel, until, tapMs]) => {
       const el = document.querySelector<HTMLElement>(sel!);
@@ -103,11 +124,13 @@ function timedClick(
         await new Promise((done) => setTimeout(done, tapMs));
         el.dispatchEvent(new PointerEvent("pointerup", at));
       }
+      const clicked = performance.now();
       el.click();
+      const clickEventMs = performance.now() - clicked;
       while (until && !document.querySelector(until)) {
         await new Promise((done) => requestAnimationFrame(done));
       }
-      return (await probe.nextPaint()) - start;
+      return { toPaintMs: (await probe.nextPaint()) - start, clickEventMs };
     },
     [selector, ready ?? "", touch ? TAP_MS : 0] as const,
   );
@@ -173,19 +196,17 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
     );
     // The parsed copies are garbage now; collected here, they cannot land in a step timed later.
     await withTimeout(cdp.send("HeapProfiler.collectGarbage"), stepMs, "garbage collection");
-    const fetched = await page.evaluate(() =>
-      performance.getEntriesByType("resource").map((entry) => entry.name),
+    const resources = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => ({ name: entry.name, start: entry.startTime })),
     );
+    const fetched = resources.filter((r) => r.start <= mainAt).map((r) => r.name);
+    const fetchedWhenIdle = resources.filter((r) => r.start > mainAt).map((r) => r.name);
 
     // The chart counts as shown once its canvas is drawn, the libraries loaded on the way; the
     // app starts loading them when a finger touches the screen.
-    const chartShowMs = await timedClick(
-      page,
-      "#slide-to-temp",
-      stepMs,
-      "#rb-chart-temp canvas",
-      true,
-    );
+    const chartShow = await timedTap(page, "#slide-to-temp", stepMs, "#rb-chart-temp canvas", true);
     await page.locator("#temp-slide").waitFor({ state: "visible", timeout: stepMs });
 
     await page.evaluate(() => ((window as unknown as ProbeWindow).__bench.redraws = []));
@@ -212,13 +233,15 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
       bodyBytes: parse.bytes,
       mainMs: mainAt - bodyAt,
       chartsMs: chartsAt === null ? null : chartsAt - bodyAt,
-      chartShowMs,
+      chartShowMs: chartShow.toPaintMs,
+      chartTapEventMs: chartShow.clickEventMs,
       redrawMs,
       toggleTempMs,
       togglePressureMs,
       navPrevMs,
       heapBytes: heap.usedSize,
       fetched,
+      fetchedWhenIdle,
       errors,
     };
   } finally {

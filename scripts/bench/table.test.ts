@@ -67,6 +67,25 @@ describe("renderTable", () => {
   });
 
   test.each([
+    { ms: 99.9, holds: "yes" },
+    { ms: 100, holds: "no" },
+  ])(
+    "a time of $ms ms at the reference size against a budget under 100 ms holds: $holds",
+    ({ ms, holds }) => {
+      const row: Row = {
+        figure: "event",
+        unit: "ms",
+        values: new Map([
+          [500, 500],
+          [5000, ms],
+        ]),
+        msBudget: 100,
+      };
+      expect(cellsOf(row).slice(5, 7)).toEqual(["< 100 ms", holds]);
+    },
+  );
+
+  test.each([
     { bytes: 61_440, holds: "yes" },
     { bytes: 61_441, holds: "no" },
   ])("$bytes bytes against a 60 KB budget holds: $holds", ({ bytes, holds }) => {

@@ -27,6 +27,8 @@ export interface Row {
   readonly ratioBudget?: number;
   /** The highest byte count that meets the budget, for a row without sizes. */
   readonly bytesBudget?: number;
+  /** The longest time at the reference size that meets the budget, in milliseconds. */
+  readonly msBudget?: number;
   /** The highest growth from the reference size to ten times it that meets the budget. */
   readonly growthBudget?: number;
 }
@@ -76,6 +78,10 @@ function cells(row: Row, shape: TableShape): string[] {
   if (row.ratioBudget !== undefined) {
     budget = `≤ ${row.ratioBudget} ${row.ratioUnit ?? "pu"}`;
     holds = row.ratio === undefined ? "n/a" : yesNo(row.ratio <= row.ratioBudget);
+  } else if (row.msBudget !== undefined) {
+    const value = row.values.get(shape.reference);
+    budget = `< ${row.msBudget} ms`;
+    holds = value === null || value === undefined ? "n/a" : yesNo(value < row.msBudget);
   } else if (row.bytesBudget !== undefined) {
     const value = row.values.get(shape.reference) ?? [...row.values.values()][0];
     budget = `≤ ${formatValue(row.bytesBudget, "bytes")}`;

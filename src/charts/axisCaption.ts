@@ -9,12 +9,29 @@ export interface AxisCaption {
   shown(): string | undefined;
   /** Puts the caption after the area's drawing; placed when it is first added. */
   attach(): void;
+  /**
+   * The room the caption takes at the area's left, in CSS pixels with a little air, so that the
+   * value axis's labels keep clear of it; 0 while no caption is in place.
+   */
+  room(): number;
 }
 
-/** Places the caption: its middle 20 px above the 54 % line, reading upwards. */
+/** The air between the caption and the tick labels beside it, in CSS pixels. */
+const captionAir = 4;
+
+/**
+ * Places the caption reading upwards: its middle 20 px above the 54 % line, as long as it then
+ * stays within the area; else moved up or down just enough, and a caption longer than the area
+ * is high wraps between its words.
+ */
 function place(caption: HTMLElement, areaHeight: number): void {
+  caption.style.maxWidth = `${areaHeight}px`;
+  const length = caption.offsetWidth;
+  // Turned about its top-left corner, the caption spans from (its top − its length) to its top.
+  const written = areaHeight * 0.54 + length / 2 - 20;
+  const bottom = Math.min(Math.max(written, length), areaHeight);
   caption.style.top = `${areaHeight * 0.54}px`;
-  caption.style.marginTop = `${caption.offsetWidth / 2 - 20}px`;
+  caption.style.marginTop = `${bottom - areaHeight * 0.54}px`;
 }
 
 const heightOf = (area: HTMLElement): number =>
@@ -47,6 +64,11 @@ export function axisCaption(area: HTMLElement): AxisCaption {
       return el;
     },
     shown: () => (current && inPlace() ? current.text : undefined),
+    room() {
+      if (!current || !inPlace()) return 0;
+      const { el } = current;
+      return el.offsetLeft + el.offsetHeight + captionAir;
+    },
     attach() {
       if (!current) return;
       const { el } = current;

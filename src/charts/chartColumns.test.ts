@@ -69,6 +69,27 @@ describe("chartColumns", () => {
     expect(solBounds(given)).toEqual({ low: -2, high: 3 });
   });
 
+  test.each([
+    ["0x20", null],
+    ["0X1F", null],
+    ["0b11", null],
+    ["0o17", null],
+    ["1_000", null],
+    ["12,5", null],
+    ["Infinity", null],
+    ["4290", 4290],
+    [" 4290 ", 4290],
+    ["+4290", 4290],
+    ["4290.0", 4290],
+    ["4.29e3", 4290],
+    ["-0", 0],
+  ])("a sol written %j is charted at %j, as the readings read it as a number", (text, at) => {
+    const given = records(["7", "1"], [text, "2"], ["9000", "3"]);
+    const [xs] = chartColumns(given, ["y"]);
+    expect(xs).toEqual(at === null ? [7, 9000] : [7, at, 9000].sort((a, b) => a - b));
+    expect(solBounds(records([text, "2"]))).toEqual(at === null ? null : { low: at, high: at });
+  });
+
   test("records whose sols are all unusable have no bounds and empty columns", () => {
     const given = records(["1e16", "1"], ["9007199254740993", "2"], ["-9007199254740993", "3"]);
     expect(solBounds(given)).toBeNull();

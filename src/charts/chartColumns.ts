@@ -1,6 +1,6 @@
 /** The columns a chart draws from: sol numbers and readings, parsed from the records. */
 import type { ChartColumns } from "../platform";
-import { trimReading, type SolRecord } from "../station";
+import { parseDecimal, trimReading, type SolRecord } from "../station";
 import { chartValue } from "./chartValue";
 
 /** The lowest and the highest sol number of some records. */
@@ -11,16 +11,17 @@ export interface SolBounds {
 
 /**
  * A record's sol as a chart can place it: a whole number that a double holds exactly, else NaN.
- * The chart splits its sol axis into whole steps, which a larger or inexact sol ("1e16") makes
- * impossible, so such a sol is left out of the chart and its bounds; so is a missing, null or
- * blank sol, which is no sol 0.
+ * A text sol counts only when it is a decimal number, the one number form the readings read, so
+ * "0x20" or "0b11" (shown as written on the main slide) is no sol 32 or 3 on a chart. The chart
+ * splits its sol axis into whole steps, which a larger or inexact sol ("1e16") makes impossible,
+ * so such a sol is left out of the chart and its bounds; so is a missing, null or blank sol,
+ * which is no sol 0.
  */
 function usableSol(raw: unknown): number {
   const sol =
-    typeof raw === "number" || (typeof raw === "string" && trimReading(raw) !== "")
-      ? Number(raw)
-      : NaN;
-  return Number.isSafeInteger(sol) ? sol : NaN;
+    typeof raw === "number" ? raw : typeof raw === "string" ? parseDecimal(trimReading(raw)) : NaN;
+  // "-0" is sol 0, one place on the axis.
+  return Number.isSafeInteger(sol) ? sol || 0 : NaN;
 }
 
 /** The usable sol numbers of the records, in record order; NaN where a record has none. */
@@ -44,6 +45,16 @@ export function solBounds(records: readonly SolRecord[]): SolBounds | null {
     if (sol > high) high = sol;
   }
   return low <= high ? { low, high } : null;
+}
+
+/** The index of the first record of each usable sol, by sol number: the record drawn at that sol. */
+export function recordIndexBySol(records: readonly SolRecord[]): Map<number, number> {
+  const bySol = new Map<number, number>();
+  for (let i = 0; i < records.length; i++) {
+    const sol = usableSol(records[i]!["sol"]);
+    if (Number.isFinite(sol) && !bySol.has(sol)) bySol.set(sol, i);
+  }
+  return bySol;
 }
 
 /** A field's y values: from its readings given, else from the records'. */

@@ -1,6 +1,7 @@
 /** What a chart over a span of sols shows: its lines, its columns and its text alternative. */
 import { classes } from "../constants";
-import type { ChartColumns, ChartLine } from "../platform";
+import { measurements } from "../measurements";
+import type { ChartColumns, ChartLine, ValueAxis } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
 import { withinSols } from "./chartColumns";
 import { describeChart } from "./chartText";
@@ -8,10 +9,20 @@ import { describeChart } from "./chartText";
 /** Series colours, in series order. */
 const colors = ["red", "blue"] as const;
 
-/** A drawing's lines and columns, and the text alternative that says what it shows. */
+/** The fields read as times of day: those of the measurements whose unit is the hour of the day. */
+const timeFields: ReadonlySet<string> = new Set(
+  measurements.flatMap((m) => ("unit" in m && m.unit === "AM" ? m.fields.map((f) => f.field) : [])),
+);
+
+/** What the value axis of a chart of these fields writes. */
+export const valueAxisOf = (fields: readonly string[]): ValueAxis =>
+  fields.length > 0 && fields.every((field) => timeFields.has(field)) ? "time of day" : "number";
+
+/** A drawing's lines and columns, its value axis, and the text alternative that says what it shows. */
 export interface ChartContent {
   readonly lines: ChartLine[];
   readonly columns: ChartColumns;
+  readonly valueAxis: ValueAxis;
   readonly label: string;
 }
 
@@ -41,6 +52,7 @@ export function chartContent(
   return {
     lines: names.map((name, i) => ({ name, color: colors[i % colors.length]! })),
     columns,
+    valueAxis: valueAxisOf(fields),
     label: describeChart(captionText, names, columns[0], locale),
   };
 }

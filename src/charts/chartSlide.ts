@@ -23,6 +23,9 @@ import { axisCaption } from "./axisCaption";
 import { chartContent, onShownSlide, span } from "./chartContent";
 import { chartColumns, type SolBounds } from "./chartColumns";
 import { drawingAhead, type SetUp } from "./drawAhead";
+import { whenIdleAfterPaint } from "./openAhead";
+import { chartReadout } from "./readout";
+import { fitToScreen, keepFitted } from "./screenFit";
 
 /** The delay between a handle's release and the redraw, in milliseconds. */
 export const redrawDelay = 1000;
@@ -81,6 +84,7 @@ function whenShownAgain(el: HTMLElement, run: () => void): () => void {
 export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   const caption = axisCaption(area);
   const ahead = drawingAhead(area);
+  const readout = chartReadout(slideId, area);
   let latest: SetUp = { records: [], fields: [], caption: "", converted: () => undefined };
   // The latest set-up's columns over the whole report, built when it is first drawn. A new set-up
   // (new records, or a new unit) brings new columns.
@@ -89,6 +93,14 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
     set === latest
       ? (latestColumns ??= chartColumns(set.records, set.fields, set.converted))
       : chartColumns(set.records, set.fields, set.converted);
+  /**
+   * Builds a set-up's columns once the page has painted and is idle, unless the chart was drawn
+   * or set up anew before, so that opening the slide does not wait for them.
+   */
+  const columnsWhenIdle = (set: SetUp): void =>
+    whenIdleAfterPaint(() => {
+      if (set === latest) columnsOf(set);
+    });
   let bounds: SolBounds = { low: 0, high: 0 };
   let spansSols = false;
   let bar: HTMLElement | null = null;
@@ -96,6 +108,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   let pending: TimerHandle | null = null;
   let wanted: (() => void) | null = null;
   let stopRetry = (): void => {};
+  let fitted: (() => void) | null = null;
 
   /** Shows the span of sols under the range bar ("Sol 1828 – 2420", or one sol). */
   const showSpan = (low: number | string, high: number | string): void => {
@@ -118,6 +131,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
       cancelWhenShown(area);
       wanted = null;
       setAttr(area, "aria-label", label);
+      readout.drawn(latest);
     });
     pending = timer;
     // The redraw is drawn unseen while the delay runs, once the released handle has painted, so
@@ -131,6 +145,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
         releasedLow,
         releasedHigh,
         caption.element(latest.caption).textContent ?? "",
+        caption.room(),
       );
     });
   };
@@ -142,6 +157,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
     putBounds(made, bounds);
     made.onMove((low, high) => showSpan(low, high));
     made.onRelease(() => release(made));
+    made.buildNow?.();
   };
 
   const showFailure = (): void => {
@@ -179,11 +195,17 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
   ): void {
     const [lo, hi] = span(low, high);
     wanted = () => {
+      fitToScreen(area);
+      fitted ??= keepFitted(area);
       const label = caption.element(set.caption);
+      // In place before the drawing, so the value axis can leave room beside it.
+      caption.attach();
       const content = chartContent(columnsOf(set), set.fields, lo, hi, label.textContent ?? "");
       setAttr(area, "aria-label", content.label);
-      services().chart.draw(area, content.lines, content.columns);
+      const look = { valueAxis: content.valueAxis, captionRoom: caption.room() };
+      services().chart.draw(area, content.lines, content.columns, look);
       caption.attach();
+      readout.drawn(set);
     };
     // Drawn now when the area can be seen; else when it is first shown, so a report does not pay
     // for charts nobody has opened.
@@ -202,6 +224,7 @@ export function chartSlide(slideId: string, area: HTMLElement): ChartSlide {
       ahead.drop();
       latest = { ...set };
       latestColumns = null;
+      columnsWhenIdle(latest);
       bounds = next ?? { low: 0, high: 0 };
       spansSols = next !== null;
       if (bar !== at) selector = null;

@@ -28,8 +28,11 @@ interface DrawnLine extends ChartLine {
 interface Drawing {
   readonly area: string;
   readonly series: readonly DrawnLine[];
-  /** The y-axis captions the area still held when the drawing was made. */
-  readonly captionsLeft: number;
+  /**
+   * The y-axis captions the area held when the drawing was made: only the one of the drawing
+   * itself, put in place first so that the value axis leaves room beside it.
+   */
+  readonly captionsAtDraw: readonly (string | null)[];
 }
 
 let selectors: Map<string, FakeSelector>;
@@ -164,7 +167,7 @@ beforeEach(() => {
             ...line,
             points: sols.map((x, k) => [x, ys[i]![k]!] as const),
           })),
-          captionsLeft: area.querySelectorAll(".rb-axis-caption").length,
+          captionsAtDraw: [...area.querySelectorAll(".rb-axis-caption")].map((c) => c.textContent),
         });
       },
     },
@@ -173,6 +176,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Work waiting for a paint or for idle time runs out, so none is left waiting into the next test.
+  vi.runAllTimers();
   vi.clearAllTimers();
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -471,7 +476,7 @@ describe("a redraw drawn ahead", () => {
           drawings.push({
             area: area.id,
             series: lines.map((line) => ({ ...line, points: sols.map((x) => [x, null] as const) })),
-            captionsLeft: 0,
+            captionsAtDraw: [],
           });
         },
         prepare(area, _lines, [sols]) {
@@ -581,7 +586,11 @@ describe("the y-axis caption", () => {
     expect(second[0]).not.toBe(first[0]);
     expect(first[0]!.isConnected).toBe(false);
     expect(second[0]!.textContent).toBe("Temperature (°F)");
-    expect(drawings.map((d) => d.captionsLeft)).toEqual([0, 1, 0]);
+    expect(drawings.map((d) => d.captionsAtDraw)).toEqual([
+      ["Temperature (°C)"],
+      ["Temperature (°C)"],
+      ["Temperature (°F)"],
+    ]);
   });
 
   test("shows the caption as formatted text", () => {

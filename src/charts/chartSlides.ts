@@ -4,6 +4,7 @@ import { keyLookup, rbLocale } from "../readings";
 import { unitOfField, type AppState, type StateChange, type Store } from "../state";
 import { solBounds, type SolBounds } from "./chartColumns";
 import { chartSlide, type ChartSlide } from "./chartSlide";
+import { readyChartsWhenIdle } from "./openAhead";
 import { chartSlides } from "./slides";
 
 /** One charted slide of the table. */
@@ -54,6 +55,7 @@ export function mountCharts(store: Store, widget: HTMLElement): () => void {
     if (change.kind === "report") {
       const bounds = solBounds(state.report.soles);
       for (const slide of charted) setUp(state, slide, bounds, "whole report");
+      readyChartsWhenIdle();
     } else if (change.kind === "choice") {
       const bounds = solBounds(state.report.soles);
       for (const slide of charted) {

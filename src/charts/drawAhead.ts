@@ -18,9 +18,16 @@ export interface SetUp {
 export interface DrawingAhead {
   /**
    * Draws the span from low to high of a set-up unseen, from its columns over the whole report,
-   * captioned `captionText`.
+   * captioned `captionText` with `captionRoom` pixels kept free beside its value axis.
    */
-  prepare(from: SetUp, whole: ChartColumns, low: string, high: string, captionText: string): void;
+  prepare(
+    from: SetUp,
+    whole: ChartColumns,
+    low: string,
+    high: string,
+    captionText: string,
+    captionRoom: number,
+  ): void;
   /**
    * Swaps in the drawing made ahead if it was made from this set-up and span and can still be
    * shown; its text alternative if so, else null (and the drawing is freed).
@@ -44,10 +51,11 @@ export function drawingAhead(area: HTMLElement): DrawingAhead {
     ahead = null;
   };
   return {
-    prepare(from, whole, low, high, captionText) {
+    prepare(from, whole, low, high, captionText, captionRoom) {
       drop();
       const content = chartContent(whole, from.fields, ...span(low, high), captionText);
-      const drawing = services().chart.prepare?.(area, content.lines, content.columns);
+      const look = { valueAxis: content.valueAxis, captionRoom };
+      const drawing = services().chart.prepare?.(area, content.lines, content.columns, look);
       if (drawing) ahead = { drawing, from: { ...from }, low, high, label: content.label };
     },
     show(now, low, high) {

@@ -16,10 +16,19 @@ export { type HttpOutcome } from "./http";
 export { onPageBuilt } from "./pageBuilt";
 export { installServices, services } from "./services";
 export { type KeyValueStore } from "./storage";
-export { after, afterPaint, cancel, every, nextTask, type TimerHandle } from "./timers";
+export { after, afterPaint, cancel, every, nextTask, whenIdle, type TimerHandle } from "./timers";
 export { cancelWhenShown, whenShown } from "./whenShown";
 export { sanitize, setFormatted } from "./formatted";
 export { setBreakableMarkup } from "./longRuns";
 export { lazyChart, lazyRangeSelector, preloadCharting } from "./lazyCharting";
 export { setTooltip } from "./tooltip";
-export type { ChartColumns, ChartLine, Handle, PreparedDrawing, RangeSelector } from "./charting";
+export type {
+  ChartColumns,
+  ChartLine,
+  ChartLook,
+  ChartPlace,
+  Handle,
+  PreparedDrawing,
+  RangeSelector,
+  ValueAxis,
+} from "./charting";

@@ -22,7 +22,7 @@ export function load(): Promise<typeof Charting> {
 
 /**
  * Starts loading the libraries at the first touch or key press, which comes a moment before the
- * tap that opens a chart; a page nobody touches never loads them.
+ * tap that opens a chart, where the charts have not readied them while the page was idle.
  */
 export function preloadCharting(): void {
   const start = (): void => {
@@ -44,10 +44,11 @@ function loaded(): typeof Charting {
 /** Draws with uPlot once `ready` has loaded it. */
 export const lazyChart: LineChartFacility = {
   ready: () => load().then(() => undefined),
-  draw: (area, lines, columns) => loaded().uplotFacility.draw(area, lines, columns),
+  draw: (area, lines, columns, look) => loaded().uplotFacility.draw(area, lines, columns, look),
   // Only a drawn chart can be swapped for a prepared one, and drawing one loaded the libraries.
-  prepare: (area, lines, columns) =>
-    charting?.uplotFacility.prepare?.(area, lines, columns) ?? null,
+  prepare: (area, lines, columns, look) =>
+    charting?.uplotFacility.prepare?.(area, lines, columns, look) ?? null,
+  place: (area) => charting?.uplotFacility.place?.(area) ?? null,
 };
 
 /** The library's range selector, made once the chart facility's `ready` has loaded it. */

@@ -63,3 +63,12 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/** How long idle work waits at most for the browser to be idle, in milliseconds. */
+const idleWait = 2000;
+
+/** Runs `fn` when the browser is next idle (within two seconds), or after a short delay. */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: idleWait });
+  else after(200, fn);
+}

@@ -1,3 +1,4 @@
 /** The readings subsystem: locale texts, value formatting, and the main slide with its navigation. */
 export { keyLookup, rbLocale, type PageLocale } from "./locales";
 export { mountMainSlide } from "./mainSlide";
+export { formatReading } from "./showReading";

@@ -8,7 +8,7 @@ const headerFields = ["terrestrial_date", "season", "ls", "sol"] as const;
  * The sixteen record fields that have a display slot: the header's, then each measurement's
  * readings (with the wind's direction) in box order; no other member of a record is shown.
  */
-const displayFields: readonly string[] = [
+export const displayFields: readonly string[] = [
   ...headerFields,
   ...measurements.flatMap((m) =>
     m.fields.flatMap((f): string[] => ("from" in f ? [f.field, f.from] : [f.field])),

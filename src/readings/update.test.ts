@@ -114,7 +114,7 @@ describe("showField", () => {
   });
 });
 
-describe("rbUpdate", () => {
+describe("showRecord", () => {
   test("the Mars line carries the marker of whichever of season and ls comes later", () => {
     showRecord({ season: "--", ls: "250.3" });
     expect([marked("rb-season"), marked("rb-ls"), marked("mars")]).toEqual([true, false, false]);
@@ -122,15 +122,24 @@ describe("rbUpdate", () => {
     expect([marked("rb-season"), marked("rb-ls"), marked("mars")]).toEqual([true, false, true]);
   });
 
-  test("a record without a member leaves that slot's content and marker as they were", () => {
-    showRecord({ max_temp: "--", ls: "1" });
+  test("a record without a member shows that slot as not available, not the earlier reading", () => {
+    showRecord({ max_temp: "-12", season: "Month 4", ls: "1", wind_direction: "NE" });
     showRecord({ ls: "2", pressure: "700", sol: "10" });
     expect([content("rb-max_temp"), marked("rb-max_temp"), marked("max")]).toEqual([
       "Value not available",
       true,
       true,
     ]);
-    expect(content("rb-ls")).toBe("2");
+    expect([content("rb-wind_direction"), marked("from-group")]).toEqual([
+      "Value not available",
+      true,
+    ]);
+    expect([content("rb-ls"), marked("rb-ls"), content("rb-season"), marked("mars")]).toEqual([
+      "2",
+      false,
+      "Value not available",
+      true,
+    ]);
   });
 
   test("applying the same record twice changes nothing the second time", () => {

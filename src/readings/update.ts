@@ -3,7 +3,7 @@ import { slotName } from "../constants";
 import { setStyle } from "../platform";
 import { rbLocale, type PageLocale } from "./locales";
 import { showReading } from "./showReading";
-import { isDisplayField } from "./slots";
+import { displayFields, isDisplayField } from "./slots";
 
 function updateField(field: string, raw: unknown, locale: PageLocale): void {
   if (!isDisplayField(field)) return;
@@ -28,9 +28,15 @@ function measureHeader(): void {
   setStyle(header, "--rb-header-len", String(longest));
 }
 
-/** Shows every display field of a record in its slot, in the record's member order. */
+/**
+ * Shows every display field of a record in its slot: its members in the record's order, then each
+ * display field it lacks as not available, so that no slot goes on showing an earlier sol's reading.
+ */
 export function showRecord(record: Readonly<Record<string, unknown>>): void {
   const locale = rbLocale();
   for (const [field, raw] of Object.entries(record)) updateField(field, raw, locale);
+  for (const field of displayFields) {
+    if (!Object.hasOwn(record, field)) updateField(field, undefined, locale);
+  }
   measureHeader();
 }

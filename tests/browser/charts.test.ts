@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { canvasInk, openSlide, recordCanvasTexts, type DrawnText } from "./chartCanvas";
 import { report, solRecord } from "./fixtures";
 import { openApp, shownSlides, useBrowser, text, handles } from "./harness";
 
@@ -9,56 +10,9 @@ const browser = useBrowser();
 const soles = report(5).soles.map((record, i) => ({ ...record, abs_humidity: String(20 + i) }));
 const good = { report: { soles, descriptions: {} } };
 
-async function openSlide(page: Page, id: string): Promise<void> {
-  await page.click(`#slide-to-${id}`);
-  await expect.poll(() => shownSlides(page)).toEqual([`${id}-slide`]);
-  // A chart is drawn, and its range bar built, in the frame its slide first shows in. Polled
-  // from the test side: a paused page clock also holds the page's own frame callbacks.
-  const ready = (): Promise<boolean> =>
-    page.evaluate((slide) => {
-      if (!document.getElementById(`rb-slider-${slide}`)) return true;
-      return (
-        document.getElementById(`rb-slider-${slide}-min`) !== null &&
-        document.querySelector(`#rb-chart-${slide} .rb-axis-caption`) !== null
-      );
-    }, id);
-  await expect.poll(ready).toBe(true);
-}
-
 async function backToMain(page: Page, id: string): Promise<void> {
   await page.locator(`#${id}-slide .rb-back`).click();
   await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
-}
-
-/** A chart canvas's size, its solid red and solid blue pixels, and those only partly drawn. */
-const canvasInk = (
-  page: Page,
-  id: string,
-): Promise<{ w: number; h: number; red: number; blue: number; faint: number }> =>
-  page.$eval(`#rb-chart-${id}`, (area) => {
-    const canvas = area.querySelector("canvas");
-    if (!canvas) return { w: 0, h: 0, red: 0, blue: 0, faint: 0 };
-    const box = canvas.getBoundingClientRect();
-    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let red = 0;
-    let blue = 0;
-    let faint = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const [r = 0, g = 0, b = 0, a = 0] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
-      if (a > 0 && a < 200 && g < 60 && r > 200 !== b > 200) faint += 1;
-      if (a < 200 || g > 60) continue;
-      if (r > 200 && b < 60) red += 1;
-      if (b > 200 && r < 60) blue += 1;
-    }
-    return { w: box.width, h: box.height, red, blue, faint };
-  });
-
-/** A text drawn on a chart canvas: the chart, the text, its height and its colour. */
-interface DrawnText {
-  chart: string;
-  text: string;
-  y: number;
-  fill: string;
 }
 
 /**
@@ -93,26 +47,18 @@ const redBreaks = (page: Page, id: string): Promise<number[]> =>
     return breaks;
   });
 
-/** Records the texts drawn on the chart canvases, with the chart they belong to. */
-function recordCanvasTexts(): void {
-  const w = window as unknown as { __chartTexts: DrawnText[] };
-  w.__chartTexts = [];
-  const fillText = CanvasRenderingContext2D.prototype.fillText;
-  CanvasRenderingContext2D.prototype.fillText = function (text, x, y, maxWidth) {
-    const chart = this.canvas.closest(".rb-chart")?.id ?? "";
-    w.__chartTexts.push({ chart, text: String(text), y, fill: String(this.fillStyle) });
-    if (maxWidth === undefined) fillText.call(this, text, x, y);
-    else fillText.call(this, text, x, y, maxWidth);
-  };
-}
-
 /** The tick labels of a chart's value axis, as numbers: the texts drawn above the lowest row. */
 const valueAxisLabels = (page: Page, id: string): Promise<number[]> =>
   page.evaluate((chart) => {
     const w = window as unknown as { __chartTexts: DrawnText[] };
     const texts = w.__chartTexts.filter((t) => t.chart === chart);
     const bottom = Math.max(...texts.map((t) => t.y));
-    return texts.filter((t) => t.y !== bottom).map((t) => Number(t.text.replace(/,/g, "")));
+    // A time of day ("06:30") reads as its hours (6.5).
+    const value = (text: string): number => {
+      const time = /^(\d+):(\d\d)$/.exec(text);
+      return time ? Number(time[1]) + Number(time[2]) / 60 : Number(text.replace(/,/g, ""));
+    };
+    return texts.filter((t) => t.y !== bottom).map((t) => value(t.text));
   }, `rb-chart-${id}`);
 
 /** Forgets the texts drawn on the chart canvases so far. */
@@ -687,15 +633,20 @@ describe("a chart whose libraries cannot be loaded", () => {
   ] as const)(
     "on the %s page says so in the chart area, and is drawn when its slide is shown next",
     async (lang, message) => {
-      const app = await openApp(browser(), { page: lang, answers: [good], waitForMain: true });
-      const { page } = app;
-      // The page has its own script by now: the next script asked for is the chart libraries'.
+      // The chart libraries' script is lost from the start: they load once the page is idle.
       let lost = true;
       const scripts: string[] = [];
-      await page.route("**/*.js", (route) => {
-        scripts.push(route.request().url());
-        return lost ? route.abort() : route.continue();
+      const app = await openApp(browser(), {
+        page: lang,
+        answers: [good],
+        waitForMain: true,
+        beforeLoad: (p) =>
+          void p.route("**/assets/charting-*.js", (route) => {
+            scripts.push(route.request().url());
+            return lost ? route.abort() : route.continue();
+          }),
       });
+      const { page } = app;
       await page.click("#slide-to-temp");
       await expect.poll(() => shownSlides(page)).toEqual(["temp-slide"]);
       const failure = page.locator("#rb-chart-temp .rb-chart-failed");

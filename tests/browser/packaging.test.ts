@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -6,7 +6,7 @@ import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import shell from "../../capacitor.config";
 import { endpointPath } from "../../src/pages/settings";
-import viteConfig from "../../vite.config";
+import viteConfig, { compileHint } from "../../vite.config";
 import { buildApp, testDist, testEndpoint } from "./buildApp";
 import { report } from "./fixtures";
 import { launchBrowser, shownSlides } from "./harness";
@@ -59,6 +59,15 @@ function pagePolicy(html: string): { directives: Map<string, string[]>; at: numb
 }
 
 describe("the phone shell's config and the build", () => {
+  test("the chart libraries' script alone opens with the hint to compile it whole as it loads", () => {
+    const scripts = readdirSync(join(testDist, "assets")).filter((file) => file.endsWith(".js"));
+    const hinted = scripts.filter(
+      (file) => readFileSync(join(testDist, "assets", file), "utf8").split("\n")[0] === compileHint,
+    );
+    expect(hinted).toEqual(scripts.filter((file) => file.startsWith("charting-")));
+    expect(hinted).toHaveLength(1);
+  });
+
   test("the shell copies the folder that npm run build writes", () => {
     const saved = process.env["RUBISOL_OUT_DIR"];
     delete process.env["RUBISOL_OUT_DIR"];

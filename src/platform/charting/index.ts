@@ -2,9 +2,11 @@
 export {
   uplotFacility,
   type ChartColumns,
-  type ChartLine,
+  type ChartPlace,
   type LineChartFacility,
 } from "./lineChart";
+export { type ChartLine, type ChartLook } from "./chartOptions";
+export { type ValueAxis } from "./axisTicks";
 export { type PreparedDrawing } from "./drawAhead";
 export {
   noUiRangeSelector,

@@ -1,13 +1,8 @@
 /** The line-chart facility: named lines drawn from columns of x and y values into an area. */
-import uPlot, { type AlignedData, type Options } from "uplot";
+import uPlot, { type AlignedData } from "uplot";
 import "uplot/dist/uPlot.min.css";
+import { chartOptions, plainLook, type ChartLine, type ChartLook } from "./chartOptions";
 import { preparedDrawing, settleSwap, type PreparedDrawing } from "./drawAhead";
-
-/** A line's name and colour. */
-export interface ChartLine {
-  readonly name: string;
-  readonly color: string;
-}
 
 /** A chart's data: ascending x values, then per line its y at each of them; null breaks a line. */
 export type ChartColumns = readonly [readonly number[], ...(readonly (number | null)[])[]];
@@ -19,7 +14,12 @@ export interface LineChartFacility {
    * could not be loaded (asking again tries again). Absent where both are there from the start.
    */
   ready?(): Promise<void>;
-  draw(area: HTMLElement, lines: readonly ChartLine[], columns: ChartColumns): void;
+  draw(
+    area: HTMLElement,
+    lines: readonly ChartLine[],
+    columns: ChartColumns,
+    look?: ChartLook,
+  ): void;
   /**
    * Draws what `draw` would, in a chart not yet on the page, for `show` to swap in later without
    * drawing then; null when the area holds no chart to swap.
@@ -28,7 +28,26 @@ export interface LineChartFacility {
     area: HTMLElement,
     lines: readonly ChartLine[],
     columns: ChartColumns,
+    look?: ChartLook,
   ): PreparedDrawing | null;
+  /** Where the area's chart plots its sols, or null when it shows no chart. */
+  place?(area: HTMLElement): ChartPlace | null;
+}
+
+/** Where a drawn chart plots: its plotting box and its sols, in CSS pixels from the area's corner. */
+export interface ChartPlace {
+  readonly box: {
+    readonly left: number;
+    readonly top: number;
+    readonly width: number;
+    readonly height: number;
+  };
+  /** The sols drawn, ascending. */
+  readonly sols: readonly number[];
+  /** The horizontal position of a sol. */
+  leftOf(sol: number): number;
+  /** The sol, not rounded, at a horizontal position. */
+  solAt(left: number): number;
 }
 
 const measure = (area: HTMLElement): { width: number; height: number } => {
@@ -38,39 +57,6 @@ const measure = (area: HTMLElement): { width: number; height: number } => {
     height: Math.max(1, Math.floor(parseFloat(style.height) || 350)),
   };
 };
-
-/** The sols shown: those of the data; a single sol gets one sol of room on either side. */
-const xRange = (u: uPlot): [number, number] => {
-  const xs = u.data[0];
-  const min = xs[0];
-  const max = xs[xs.length - 1];
-  if (min === undefined || max === undefined) return [0, 1];
-  return min === max ? [min - 1, max + 1] : [min, max];
-};
-
-function options(size: { width: number; height: number }, lines: readonly ChartLine[]): Options {
-  return {
-    ...size,
-    legend: { show: false },
-    // The range selector narrows the chart; dragging on the grid does not zoom it.
-    cursor: { drag: { x: false, y: false } },
-    padding: [15, null, 15, 20],
-    scales: { x: { time: false, range: xRange } },
-    axes: [
-      { gap: 15, grid: { stroke: "rgba(0,0,0,0.08)" }, border: { stroke: "transparent" } },
-      { gap: 15, grid: { stroke: "rgba(0,0,0,0.08)" }, border: { stroke: "transparent" } },
-    ],
-    series: [
-      { label: "Sol" },
-      ...lines.map((l) => ({
-        label: l.name,
-        stroke: l.color,
-        width: 2,
-        spanGaps: false,
-      })),
-    ],
-  };
-}
 
 /**
  * The same lines with fewer points: where more points share a pixel column than it can show, each
@@ -161,16 +147,18 @@ const size = (area: HTMLElement): { width: number; height: number } => {
   return known;
 };
 
-const lineNames = (lines: readonly ChartLine[]): string =>
+/** What a chart is built with beside its data: a chart alike in these is updated, not rebuilt. */
+const lineNames = (lines: readonly ChartLine[], look: ChartLook): string =>
+  `${look.valueAxis}|${Math.ceil(look.captionRoom)}|` +
   lines.map((l) => `${l.name}|${l.color}`).join(",");
 
 /** The facility over uPlot; a chart whose lines stay the same is updated, not rebuilt. */
 export const uplotFacility: LineChartFacility = {
-  draw(area, lines, columns) {
+  draw(area, lines, columns, look = plainLook) {
     settleSwap(area);
     const { width, height } = size(area);
     const data = thinned(columns, width);
-    const names = lineNames(lines);
+    const names = lineNames(lines, look);
     const current = charts.get(area);
     if (current && current.names === names) {
       current.columns = columns;
@@ -178,18 +166,18 @@ export const uplotFacility: LineChartFacility = {
       return;
     }
     current?.plot.destroy();
-    const plot = new uPlot(options({ width, height }, lines), data, area);
+    const plot = new uPlot(chartOptions({ width, height }, lines, look), data, area);
     charts.set(area, { plot, names, columns });
     resized?.observe(area);
   },
 
-  prepare(area, lines, columns) {
+  prepare(area, lines, columns, look = plainLook) {
     settleSwap(area);
     if (!charts.has(area)) return null;
     const made = size(area);
     // Built off the page: it draws right away, and showing it later only copies its pixels.
     const plot = new uPlot(
-      options(made, lines),
+      chartOptions(made, lines, look),
       thinned(columns, made.width),
       document.createElement("div"),
     );
@@ -198,7 +186,22 @@ export const uplotFacility: LineChartFacility = {
       plot,
       made,
       () => ({ plot: charts.get(area)?.plot, ...size(area) }),
-      (adopted) => charts.set(area, { plot: adopted, names: lineNames(lines), columns }),
+      (adopted) => charts.set(area, { plot: adopted, names: lineNames(lines, look), columns }),
     );
+  },
+
+  place(area) {
+    const drawn = charts.get(area);
+    if (!drawn?.plot.root.isConnected) return null;
+    const { plot } = drawn;
+    const over = plot.over.getBoundingClientRect();
+    const at = area.getBoundingClientRect();
+    const left = over.left - at.left;
+    return {
+      box: { left, top: over.top - at.top, width: over.width, height: over.height },
+      sols: drawn.columns[0],
+      leftOf: (sol) => left + plot.valToPos(sol, "x"),
+      solAt: (x) => plot.posToVal(x - left, "x"),
+    };
   },
 };

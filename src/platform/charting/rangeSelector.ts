@@ -1,7 +1,7 @@
 /** The page framework's range selector: two handles over whole sols, read and written as text. */
 import noUiSlider, { type API } from "nouislider";
 import "nouislider/dist/nouislider.css";
-import { whenShown } from "../whenShown";
+import { cancelWhenShown, whenShown } from "../whenShown";
 
 /** One of the two handles. */
 export type Handle = "low" | "high";
@@ -24,6 +24,11 @@ export interface RangeSelector {
    * handler set before.
    */
   onMove(handler: (low: string, high: string) => void): void;
+  /**
+   * Builds the bar now if its slide shows, with the limits and values put on it so far, instead
+   * of in the next frame; the chart below it is then laid out once, in its place.
+   */
+  buildNow?(): void;
 }
 
 /** Makes (or finds) the range selector inside an element whose handles take `name`-min and -max. */
@@ -134,6 +139,11 @@ export const noUiRangeSelector: RangeSelectorFactory = (el, name) => {
     },
     onMove(handler) {
       move = handler;
+    },
+    buildNow() {
+      if (el.getClientRects().length === 0) return;
+      cancelWhenShown(el);
+      build();
     },
   };
   whenShown(el, build);
