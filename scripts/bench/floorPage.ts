@@ -9,6 +9,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { installProbe, nameHelper, type ProbeSettings, type ProbeWindow } from "./pageProbe";
 import { median, type Row } from "./table";
+import { newPhoneContext } from "./phoneContext";
 
 /** The floor page's file in the build folder. */
 export const floorPageFile = "floor.html";
@@ -48,13 +49,7 @@ export interface FloorSetup {
 
 /** Loads the floor page once: from the answer body received to the newest sol painted, in ms. */
 export async function measureFloor(setup: FloorSetup): Promise<number> {
-  const context = await setup.browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
+  const context = await newPhoneContext(setup.browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -8,6 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { generateReport } from "../../dev/station/generateReport";
 import { median } from "./table";
 import { withTimeout } from "./withTimeout";
+import { newPhoneContext } from "./phoneContext";
 
 /** The budget of any text of the report, from the tap to the paint, at 1x. */
 const BUDGET_MS = 200;
@@ -65,13 +66,7 @@ async function measureText(
   const report = generateReport({ sols: 20 });
   const soles = report.soles.map((r, i) => (i === 1 ? { ...r, wind_direction: text } : r));
   setup.setReport({ ...report, soles, descriptions: { temp_desc_en: text } });
-  const context = await setup.browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
+  const context = await newPhoneContext(setup.browser);
   try {
     const page = await context.newPage();
     await page.goto(`${setup.origin}/en.html`);

@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { installProbe, nameHelper, type ProbeSettings, type ProbeWindow } from "./pageProbe";
 import { median } from "./table";
 import { withTimeout } from "./withTimeout";
+import { newPhoneContext } from "./phoneContext";
 
 /** Where and how to run: the served build, the report's newest sol and the limits. */
 export interface RunSetup {
@@ -140,13 +141,7 @@ function timedTap(
 /** Loads the data page once and measures every figure of the table. */
 export async function measureRun(setup: RunSetup): Promise<RunFigures> {
   const stepMs = Math.max(15_000, setup.loadTimeoutMs / 4);
-  const context = await setup.browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
+  const context = await newPhoneContext(setup.browser);
   try {
     const page = await context.newPage();
     const errors: string[] = [];
