@@ -51,23 +51,36 @@ station.setReport(reportWithOddSols());
 await buildApp(dist, station.endpoint);
 await mkdir(outDir, { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-try {
-  for (const lang of ["en", "es"] as const) {
-    for (const viewport of viewports) {
-      const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
-      for (const view of views) {
-        await page.goto(`${station.url}/${lang}.html`);
-        await page.locator("#main-slide").waitFor({ state: "visible" });
-        if (view.open) await page.click(view.open);
-        for (let tap = 0; tap < view.back; tap++) await page.click("#nav-prev");
-        await page.waitForTimeout(150);
-        const file = `${outDir}/${lang}-${viewport.width}x${viewport.height}-${view.name}.png`;
-        await page.screenshot({ path: file, fullPage: true });
-        console.log(file);
-      }
-      await page.close();
+/** Pages shot at once: the screens are independent, and one page at a time left cores idle. */
+const pagesAtOnce = 4;
+
+/** Every slide view of one language on one screen, on a page of its own. */
+async function shoot(lang: "en" | "es", viewport: (typeof viewports)[number]): Promise<void> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+  try {
+    for (const view of views) {
+      await page.goto(`${station.url}/${lang}.html`);
+      await page.locator("#main-slide").waitFor({ state: "visible" });
+      if (view.open) await page.click(view.open);
+      for (let tap = 0; tap < view.back; tap++) await page.click("#nav-prev");
+      await page.waitForTimeout(150);
+      const file = `${outDir}/${lang}-${viewport.width}x${viewport.height}-${view.name}.png`;
+      await page.screenshot({ path: file, fullPage: true });
+      console.log(file);
     }
+  } finally {
+    await page.close();
   }
+}
+
+try {
+  const screens = (["en", "es"] as const).flatMap((lang) =>
+    viewports.map((viewport) => () => shoot(lang, viewport)),
+  );
+  const worker = async (): Promise<void> => {
+    for (let next = screens.shift(); next; next = screens.shift()) await next();
+  };
+  await Promise.all(Array.from({ length: pagesAtOnce }, worker));
 } finally {
   await browser.close();
   await station.close();
