@@ -1,10 +1,12 @@
 /** The chart slides of the data page, set up from the store: a new report and each unit choice. */
 import { chartName, sliderName } from "../constants";
+import { whenShown } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
 import { unitOfField, type AppState, type StateChange, type Store } from "../state";
 import { solBounds, type SolBounds } from "./chartColumns";
 import { chartSlide, type ChartSlide } from "./chartSlide";
-import { readyChartsWhenIdle } from "./openAhead";
+import { readyChartsWhenIdle, whenIdleAfterPaint } from "./openAhead";
+import { onShownSlide } from "./chartContent";
 import { chartSlides } from "./slides";
 
 /** One charted slide of the table. */
@@ -14,8 +16,9 @@ const charted = chartSlides.filter((slide) => slide.charted && slide.caption !==
 
 /**
  * Makes the page's chart slides show the store. A report sets every chart up over its records
- * at their full span, and a unit choice sets its measurement's chart up again in the new unit at
- * the full span; a chart whose slide is hidden is drawn when it next shows, a shown one at once.
+ * at their full span, once the main slide has painted, and a unit choice sets its measurement's
+ * chart up again in the new unit at the full span; a chart whose slide is hidden is drawn when it
+ * next shows, a shown one at once.
  * Returns the function that ends the subscription.
  */
 export function mountCharts(store: Store, widget: HTMLElement): () => void {
@@ -50,13 +53,37 @@ export function mountCharts(store: Store, widget: HTMLElement): () => void {
     slideOf(slide.id)?.setUp(bar, set, bounds, over);
   };
 
+  /** Whether the charts still wait to be set up over the report the store holds. */
+  let stale = false;
+  /** Sets every chart up over the report the store holds now, in its units, if not done yet. */
+  const setUpStale = (): void => {
+    const state = store.get();
+    if (!stale || !state.report) return;
+    stale = false;
+    const bounds = solBounds(state.report.soles);
+    for (const slide of charted) setUp(state, slide, bounds, "whole report");
+  };
+  const areas = (): HTMLElement[] =>
+    charted.flatMap((slide) => {
+      const area = widget.querySelector<HTMLElement>(`#${CSS.escape(chartName(slide.id))}`);
+      return area ? [area] : [];
+    });
+
   const onChange = (state: AppState, change: StateChange): void => {
     if (!state.report) return;
     if (change.kind === "report") {
-      const bounds = solBounds(state.report.soles);
-      for (const slide of charted) setUp(state, slide, bounds, "whole report");
+      // A new report sets the charts up after the main slide has painted, when the page is idle,
+      // or in the frame that first shows a chart slide, whichever comes first; a chart slide open
+      // now is set up at once.
+      stale = true;
+      const shown = areas();
+      if (shown.some(onShownSlide)) setUpStale();
+      else {
+        for (const area of shown) whenShown(area, setUpStale);
+        whenIdleAfterPaint(setUpStale);
+      }
       readyChartsWhenIdle();
-    } else if (change.kind === "choice") {
+    } else if (change.kind === "choice" && !stale) {
       const bounds = solBounds(state.report.soles);
       for (const slide of charted) {
         if (slide.unitId === change.measurement) setUp(state, slide, bounds, "bounds");

@@ -168,6 +168,30 @@ describe("the chart slides", () => {
   );
 });
 
+describe("the charts of a report just shown", () => {
+  // A paused page clock holds every frame and idle callback: the charts, set up after the main
+  // slide's paint when the page is idle, are then set up by the first showing of a chart slide.
+  test("a chart slide opened before the page is idle shows its chart over every sol, in the unit chosen meanwhile", async () => {
+    const app = await openApp(browser(), { answers: [good], clock: "paused", waitForMain: true });
+    const { page } = app;
+    await page.click("#temp-temperature");
+    expect(await text(page, "#temp-temperature")).toBe("°K");
+    await openSlide(page, "temp");
+    expect(await text(page, "#rb-chart-temp .rb-axis-caption")).toBe("Temperature (°K)");
+    expect(await handles(page, "temp")).toEqual(["101", "105"]);
+    expect(await page.getAttribute("#rb-chart-temp", "aria-label")).toContain("sols 101 to 105");
+    await expect.poll(async () => (await canvasInk(page, "temp")).red).toBeGreaterThan(0);
+    await backToMain(page, "temp");
+    // Every other chart was set up in the same showing.
+    await openSlide(page, "pressure");
+    expect(await text(page, "#rb-chart-pressure .rb-axis-caption")).toBe("Pressure (Pa)");
+    expect(await handles(page, "pressure")).toEqual(["101", "105"]);
+    await expect.poll(async () => (await canvasInk(page, "pressure")).red).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe("narrowing a chart", () => {
   test("the chart is redrawn over the new span 1000 ms after the last release, not before", async () => {
     const app = await openApp(browser(), { answers: [good], clock: true, waitForMain: true });
