@@ -22,6 +22,12 @@ describe("chartColumns", () => {
     ]);
   });
 
+  test("sols and readings sent as JSON numbers chart as their decimal texts do", () => {
+    const asText = records(["2", "-65.5"], ["1", "5"], ["3", "--"]);
+    const asNumbers = records([2, -65.5], [1, 5], [3, Infinity]);
+    expect(chartColumns(asNumbers, ["y"])).toEqual(chartColumns(asText, ["y"]));
+  });
+
   test("sols compare as numbers, not as text", () => {
     expect(chartColumns(records(["100", "1"], ["10", "2"], ["9", "3"]), ["y"])).toEqual([
       [9, 10, 100],

@@ -37,6 +37,9 @@ describe("chartValue", () => {
     ["06:15:00"],
     ["06-15"],
     [" 06:15 "],
+    // JSON numbers beyond the double range, read as such by the JSON reader
+    [Infinity],
+    [-Infinity],
     [true],
     [{}],
     [[]],

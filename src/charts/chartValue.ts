@@ -11,7 +11,8 @@ const timeForm = /^(\d+):(\d+)$/;
  * each have no value: NaN, which breaks the line, never a point at 0.
  */
 export function chartValue(raw: unknown): number {
-  if (typeof raw === "number") return raw;
+  // A JSON number beyond the double range (1e400) has no value either.
+  if (typeof raw === "number") return Number.isFinite(raw) ? raw : NaN;
   if (typeof raw !== "string") return NaN;
   const time = timeForm.exec(raw);
   if (time !== null) {

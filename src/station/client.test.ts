@@ -27,7 +27,7 @@ describe("fetchReport", () => {
     expect(http.mock.lastCall).toEqual([endpoint, 15000]);
     expect(outcome).toEqual({
       ok: true,
-      report: { soles: [{ sol: "7", max_temp: "-3" }], descriptions: {} },
+      report: { soles: [{ sol: "7", max_temp: -3 }], descriptions: {} },
     });
   });
 

@@ -30,14 +30,14 @@ describe("readReport", () => {
     expect(readReport({ soles: [], descriptions })?.descriptions).toEqual({});
   });
 
-  test("keeps the records in order and as received, numbers turned into their decimal text", () => {
+  test("keeps the records in order and as received, JSON numbers included", () => {
     const soles = [
       { sol: 12, max_temp: -65.5, wind_direction: "--", extra: true },
       { sol: "11", min_temp: null },
     ];
     const report = readReport({ soles, descriptions: { sol_desc_en: "Sol" }, other: 1 });
     expect(report?.soles).toEqual([
-      { sol: "12", max_temp: "-65.5", wind_direction: "--", extra: true },
+      { sol: 12, max_temp: -65.5, wind_direction: "--", extra: true },
       { sol: "11", min_temp: null },
     ]);
     expect(report?.descriptions).toEqual({ sol_desc_en: "Sol" });
@@ -55,26 +55,21 @@ describe("readReport on any JSON value", () => {
           expect(typeof record === "object" && record !== null && !Array.isArray(record)).toBe(
             true,
           );
-          for (const reading of Object.values(record)) expect(typeof reading).not.toBe("number");
         }
         expect(typeof report.descriptions).toBe("object");
       }),
     );
   });
 
-  test("keeps every record of a report in order, each reading as sent or as its decimal text", () => {
+  test("keeps every record of a report in order, each reading as sent", () => {
     const record = fc.dictionary(
       fc.string(),
       fc.oneof(fc.string(), fc.constant(null), fc.double()),
     );
     fc.assert(
       fc.property(fc.array(record), (soles) => {
-        const asText = soles.map((r) =>
-          Object.fromEntries(
-            Object.entries(r).map(([field, v]) => [field, typeof v === "number" ? String(v) : v]),
-          ),
-        );
-        expect(readReport({ soles })?.soles).toEqual(asText);
+        const sent = structuredClone(soles);
+        expect(readReport({ soles })?.soles).toEqual(sent);
       }),
     );
   });

@@ -18,20 +18,15 @@ export const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * The report in an answer, or null when the answer is not an object whose "soles" is a list of
- * objects. Readings sent as JSON numbers become their decimal text, in place; a "descriptions"
- * member that is absent or not an object counts as empty.
+ * objects; a "descriptions" member that is absent or not an object counts as empty. The records
+ * are kept as received: a reading sent as a JSON number is read as its decimal writing where it
+ * is read, so that no reading is walked before the main slide shows.
  */
 export function readReport(value: unknown): StationReport | null {
   if (!isObject(value)) return null;
   const soles = value["soles"];
   if (!Array.isArray(soles)) return null;
-  for (const record of soles) {
-    if (!isObject(record)) return null;
-    for (const field in record) {
-      const reading = record[field];
-      if (typeof reading === "number") record[field] = String(reading);
-    }
-  }
+  for (let i = 0; i < soles.length; i++) if (!isObject(soles[i])) return null;
   const descriptions = value["descriptions"];
   return { soles, descriptions: isObject(descriptions) ? descriptions : {} };
 }
