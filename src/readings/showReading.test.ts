@@ -4,7 +4,7 @@ import { describe, expect, test } from "vitest";
 import { classes } from "../constants";
 import { levelIcon } from "./levelIcons";
 import type { PageLocale } from "./locales";
-import { formatReading, showReading } from "./showReading";
+import { formatReading, longestWord, showReading } from "./showReading";
 
 const nad = { en: "Value not available", es: "Valor no disponible" } as const;
 
@@ -243,4 +243,43 @@ describe("the fit a slot learns from its reading", () => {
       expect(slot.classList.contains(classes.number)).toBe(num);
     },
   );
+});
+
+describe("longestWord", () => {
+  /** The same length read the plain way: tags dropped, references as one letter, split on blanks. */
+  const byExpressions = (html: string): number =>
+    Math.max(
+      0,
+      ...html
+        .replace(/<[^>]*>/g, "")
+        .replace(/&[#a-z0-9]+;/gi, "x")
+        .split(/\s+/)
+        .map((word) => word.length),
+    );
+
+  test("agrees with dropping tags, counting references as one letter and splitting on blanks", () => {
+    const piece = fc.constantFrom(
+      "<",
+      ">",
+      "&",
+      ";",
+      "#",
+      "a",
+      "Z",
+      "7",
+      " ",
+      "\u3000",
+      "\n",
+      "é",
+      "<b>",
+      "&amp;",
+      "&#x41;",
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+        const html = pieces.join("");
+        expect(longestWord(html)).toBe(byExpressions(html));
+      }),
+    );
+  });
 });

@@ -69,11 +69,54 @@ export function formatReading(raw: unknown, locale: PageLocale): FormattedReadin
 /** A number as this module writes it: never longer than 24 characters (as "-1.0000000000000001e+298"). */
 const numberText = /^-?[0-9][0-9.]*(?:e[+-][0-9]+)?$/;
 
-/** The length in characters of the longest word of a text shown as markup, tags left out. */
+/** Whether a code unit is white space, as a regular expression's `\s` reads it. */
+function isWhiteSpace(c: number): boolean {
+  return (
+    (c >= 0x09 && c <= 0x0d) ||
+    c === 0x20 ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/** Whether a code unit may stand in a character reference's name: a letter, a digit or "#". */
+const isReferenceName = (c: number): boolean =>
+  c === 0x23 || (c >= 0x30 && c <= 0x39) || ((c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a);
+
+/**
+ * The length in characters of the longest word of a text shown as markup, tags left out and a
+ * character reference counted as one character. One scan, with no regular expression: it runs
+ * for every slot as the first report shows, before the engine has warmed up.
+ */
 export function longestWord(html: string): number {
-  const text = html.replace(/<[^>]*>/g, "").replace(/&[#a-z0-9]+;/gi, "x");
   let longest = 0;
-  for (const word of text.split(/\s+/)) longest = Math.max(longest, word.length);
+  let word = 0;
+  for (let i = 0; i < html.length; i += 1) {
+    const c = html.charCodeAt(i);
+    if (c === 0x3c) {
+      const close = html.indexOf(">", i + 1);
+      if (close >= 0) {
+        i = close;
+        continue;
+      }
+    } else if (c === 0x26) {
+      let end = i + 1;
+      while (end < html.length && isReferenceName(html.charCodeAt(end))) end += 1;
+      if (end > i + 1 && html.charCodeAt(end) === 0x3b) i = end;
+    } else if (isWhiteSpace(c)) {
+      word = 0;
+      continue;
+    }
+    word += 1;
+    if (word > longest) longest = word;
+  }
   return longest;
 }
 
