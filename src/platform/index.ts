@@ -16,7 +16,7 @@ export { type HttpOutcome } from "./http";
 export { onPageBuilt } from "./pageBuilt";
 export { installServices, services } from "./services";
 export { type KeyValueStore } from "./storage";
-export { after, afterPaint, cancel, every, nextTask, whenIdle, type TimerHandle } from "./timers";
+export { after, afterPaint, cancel, every, whenIdle, type TimerHandle } from "./timers";
 export { cancelWhenShown, whenShown } from "./whenShown";
 export { sanitize, setFormatted } from "./formatted";
 export { setBreakableMarkup } from "./longRuns";

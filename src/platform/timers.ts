@@ -47,23 +47,6 @@ export function afterPaint(fn: () => void): void {
   });
 }
 
-/**
- * Resolves in a task of its own, after what the browser has queued: work split by it shows as two
- * tasks, neither long enough to hold back a tap. A message port is used, not a zero delay, which
- * browsers stretch to 4 ms when nested and fake clocks hold back.
- */
-export function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== "function") return Promise.resolve();
-  return new Promise((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      done();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 /** How long idle work waits at most for the browser to be idle, in milliseconds. */
 const idleWait = 2000;
 

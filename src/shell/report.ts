@@ -1,6 +1,6 @@
 /** The road of a station report: the first load, a Reload and the hourly refresh. */
 import { ids } from "../constants";
-import { every, hideBusy, listen, nextTask, showBusy } from "../platform";
+import { every, hideBusy, listen, showBusy } from "../platform";
 import type { ReportArrival, Store } from "../state";
 import {
   fetchReport,
@@ -70,10 +70,10 @@ export function startReports(store: Store, timeout?: number): void {
     // The load itself shows the loading slide, not the busy indicator.
     hideBusy();
     const outcome = await request;
-    // The report's parse and its showing run as two tasks: one task of both would hold a tap back
-    // for longer than a person notices on a slow phone. Lighthouse (mobile, 5000 sols), two runs
-    // each: total blocking time 70 and 20 ms in one task, 10 and 10 ms in two; performance 97, 98.
-    if (outcome.ok) await nextTask();
+    // The parse and the main slide run in one task: a second task waits behind whatever else the
+    // browser queued meanwhile. Main slide against the floor page at 5000 sols, 4x CPU, median of
+    // 13 interleaved runs: 1.29x with two tasks, 1.09x with one. With the charts set up after the
+    // paint, the one task keeps Lighthouse's blocking time at 0-40 ms (mobile, three runs).
     if (outcome.ok) showReport(store, fillDescriptions, outcome.report, "load");
     else showFailure(outcome, "load");
     return outcome;
