@@ -14,7 +14,8 @@ import { wireUnitToggles } from "../toggles";
 /**
  * Makes the page's store and mounts every view on it, in the order they hear each change: the
  * main slide, the charts, the unit toggles, then the stored entry, which is written once the
- * page shows the choice.
+ * page shows the choice. The stored choices are read back at once, while the report is still on
+ * its way, so that its first showing does not wait for the storage.
  */
 export function mountViews(widget: HTMLElement): Store {
   const store = createStore();
@@ -22,6 +23,7 @@ export function mountViews(widget: HTMLElement): Store {
   mountCharts(store, widget);
   wireUnitToggles(store);
   keepUnitChoices(store);
+  restoreUnitChoices(store);
   return store;
 }
 
