@@ -14,7 +14,12 @@ export const ids = {
   navNext: "nav-next",
   navLast: "nav-last",
   banner: "station-banner",
+  readingTitle: "reading-title",
+  readingText: "reading-text",
 } as const;
+
+/** The slide id of the slide that shows a reading too long for its slot. */
+export const readingSlideId = "reading";
 
 /** Classes that mark elements by role. */
 export const classes = {
@@ -32,6 +37,8 @@ export const classes = {
   chartArea: "rb-chart",
   axisCaption: "rb-axis-caption",
   hidden: "rb-hidden",
+  capped: "rb-capped",
+  wholeLink: "rb-whole-link",
 } as const;
 
 /** The name of the slide element of a slide id. */

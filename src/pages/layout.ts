@@ -3,6 +3,7 @@ import {
   classes,
   descriptionName,
   ids,
+  readingSlideId,
   slideLinkName,
   slideName,
   sliderName,
@@ -135,6 +136,11 @@ ${body}
     slide(
       "mars_date",
       textBox(t("marsDate", lang), "season", 2) + textBox(t("solarLongitude", lang), "ls", 2),
+    ),
+    // Filled with a reading too long for its slot when the slot is tapped.
+    slide(
+      readingSlideId,
+      `<div class="rb-text-box"><h2 id="${ids.readingTitle}"></h2><p id="${ids.readingText}" class="rb-whole-reading"></p></div>`,
     ),
   ].join("\n");
 }

@@ -2,11 +2,15 @@
 import { helpIcon } from "../assets";
 import { classes, ids, slideLinkName, slotName, tooltipClass } from "../constants";
 import { isToggled, labelId, measurements, type Measurement } from "../measurements";
-import { asset, help, t } from "./markup";
+import { asset, attr, help, t } from "./markup";
 import { measurementTitles, pageTexts, type Lang } from "./texts";
 
-const slot = (field: string, initial = ""): string =>
-  `<span id="${slotName(field)}" class="rb-slot">${initial}</span>`;
+/**
+ * A display slot. It carries the heading of the slide that shows its reading whole, where the
+ * reading is too long for the slot, and the name of the link to that slide.
+ */
+const slot = (field: string, title: string, lang: Lang, initial = ""): string =>
+  `<span id="${slotName(field)}" class="rb-slot" data-rb-title="${attr(title)}" data-rb-whole="${attr(`${title}, ${t("wholeReading", lang)}`)}">${initial}</span>`;
 
 interface Reading {
   readonly field: string;
@@ -40,6 +44,12 @@ const boxOf = (m: Measurement): Box => ({
 const boxes: readonly Box[] = measurements.map(boxOf);
 
 function readingBlock(box: Box, reading: Reading, lang: Lang): string {
+  const boxTitle = measurementTitles[box.id][lang];
+  // Of two readings side by side, each slide names its own.
+  const title =
+    box.readings.length === 2 && reading.caption !== undefined
+      ? `${boxTitle}, ${t(reading.caption, lang)}`
+      : boxTitle;
   const captionId = `caption-${reading.field}`;
   const caption =
     reading.caption === undefined
@@ -52,9 +62,9 @@ function readingBlock(box: Box, reading: Reading, lang: Lang): string {
   else if (box.unitText !== "") parts.push(box.unitId);
   const label = `role="group" aria-labelledby="${parts.filter(Boolean).join(" ")}"`;
   if (reading.from !== undefined) {
-    return `<div class="rb-reading" ${label}><span class="rb-value">${slot(reading.field)}<span class="rb-from-group"><span id="${fromId}" class="rb-from">${t("from", lang)}</span> ${slot(reading.from)}</span></span>${caption}</div>`;
+    return `<div class="rb-reading" ${label}><span class="rb-value">${slot(reading.field, title, lang)}<span class="rb-from-group"><span id="${fromId}" class="rb-from">${t("from", lang)}</span> ${slot(reading.from, title, lang)}</span></span>${caption}</div>`;
   }
-  return `<div class="rb-reading" ${label}>${slot(reading.field, box.initial)}${caption}</div>`;
+  return `<div class="rb-reading" ${label}>${slot(reading.field, title, lang, box.initial)}${caption}</div>`;
 }
 
 function unitLabel(box: Box): string {
@@ -91,12 +101,12 @@ export function mainSlide(lang: Lang): string {
   const pair = boxes.slice(6).map((box) => measurementBox(box, lang));
   return `<section id="${ids.mainSlide}" class="${classes.slide}" hidden>
 <div class="rb-header">
-<p class="rb-earth">${t("earth", lang)}${slot("terrestrial_date")}<span class="rb-keep">${t("utc", lang)}${help(lang, "terrestrial_date")}</span></p>
-<p class="rb-mars">${t("mars", lang)}${slot("season")}${t("ls", lang)}<span class="rb-keep">${slot("ls")}°${help(lang, "mars_date")}</span></p>
+<p class="rb-earth">${t("earth", lang)}${slot("terrestrial_date", t("terrestrialDate", lang), lang)}<span class="rb-keep">${t("utc", lang)}${help(lang, "terrestrial_date")}</span></p>
+<p class="rb-mars">${t("mars", lang)}${slot("season", t("marsDate", lang), lang)}${t("ls", lang)}<span class="rb-keep">${slot("ls", t("solarLongitude", lang), lang)}°${help(lang, "mars_date")}</span></p>
 </div>
 <nav class="rb-nav">
 <div class="rb-nav-left"><button type="button" id="${ids.navFirst}" class="rb-nav-link" title="${t("first", lang)}">««</button><button type="button" id="${ids.navPrev}" class="rb-nav-link" title="${t("prev", lang)}">«</button></div>
-<div class="rb-nav-mid"><p class="rb-sol ${tooltipClass("sol")}">${t("sol", lang)}${slot("sol")} ${help(lang)}</p></div>
+<div class="rb-nav-mid"><p class="rb-sol ${tooltipClass("sol")}">${t("sol", lang)}${slot("sol", t("sol", lang).trim(), lang)} ${help(lang)}</p></div>
 <div class="rb-nav-right"><button type="button" id="${ids.navNext}" class="rb-nav-link" title="${t("next", lang)}">»</button><button type="button" id="${ids.navLast}" class="rb-nav-link" title="${t("last", lang)}">»»</button></div>
 </nav>
 ${rows.join("\n")}

@@ -40,6 +40,7 @@ export const pageTexts = {
   sunset: { en: "Sunset", es: "Atardecer" },
   indexLevel: { en: "Index level", es: "Nivel del índice" },
   back: { en: "Back to measumerements", es: "Back to measumerements" },
+  wholeReading: { en: "whole reading", es: "lectura completa" },
   solAxis: { en: "Sol", es: "Sol" },
   fromSol: { en: "From sol", es: "Desde el sol" },
   toSol: { en: "To sol", es: "Hasta el sol" },

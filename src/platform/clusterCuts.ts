@@ -110,5 +110,22 @@ export function cutsOf(run: string): number[] {
   return cuts;
 }
 
+/**
+ * The start of the grapheme cluster that holds the code unit at `at`: the last cluster boundary
+ * at or before it, so that a text cut there keeps every letter, accent and emoji sequence whole.
+ * A boundary depends only on the code units before it and the one after it, so the segmenter
+ * reads the text up to just past `at`, however long the text is.
+ */
+export function clusterStart(text: string, at: number): number {
+  if (at >= text.length) return text.length;
+  if (at <= 0 || boundaryBefore(text, at)) return Math.max(0, at);
+  let start = 0;
+  for (const b of boundaries(text.slice(0, at + 2))) {
+    if (b > at) break;
+    start = b;
+  }
+  return start;
+}
+
 /** Whether a code unit is a grapheme cluster on its own, whichever code units stand beside it. */
 export const standsAlone = (c: string): boolean => standalone.test(c);

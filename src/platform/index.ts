@@ -19,6 +19,7 @@ export { type KeyValueStore } from "./storage";
 export { after, afterPaint, cancel, every, whenIdle, type TimerHandle } from "./timers";
 export { cancelWhenShown, whenShown } from "./whenShown";
 export { sanitize, setFormatted } from "./formatted";
+export { clusterStart } from "./clusterCuts";
 export { setBreakableMarkup } from "./longRuns";
 export { lazyChart, lazyRangeSelector, preloadCharting } from "./lazyCharting";
 export { setTooltip } from "./tooltip";

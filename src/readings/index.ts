@@ -2,3 +2,4 @@
 export { keyLookup, rbLocale, type PageLocale } from "./locales";
 export { mountMainSlide } from "./mainSlide";
 export { formatReading } from "./showReading";
+export { emptyReadingSlide, fillReadingSlide } from "./wholeReading";

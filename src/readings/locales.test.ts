@@ -2,7 +2,7 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { levelIcon } from "./levelIcons";
-import { escapeText, keyLookup, rbLocale, rbLocales, valueLookup } from "./locales";
+import { escapeText, keyLookup, rbLocale, rbLocales, receivedText, wordLookup } from "./locales";
 
 describe("rbLocale", () => {
   test.each([
@@ -68,7 +68,11 @@ describe("escapeText", () => {
   });
 });
 
-describe("valueLookup", () => {
+/** The markup of a word reading: its table entry, else the reading as received in plain text. */
+const valueLookup = (reading: string, locale: "en" | "es"): string =>
+  wordLookup(reading, locale) ?? escapeText(receivedText(reading));
+
+describe("word readings", () => {
   test.each([
     ["  Very_HIGH\t", "en", levelIcon("very_high", "UV Radiation level very high")],
     ["  Very_HIGH\t", "es", levelIcon("very_high", "Nivel de radiación muy alto")],

@@ -111,9 +111,9 @@ export function escapeText(text: string): string {
  * The characters the HTML parser would keep of a text: line ends become line feeds and null
  * characters go. Shown text reads back exactly as written, so a repeated update finds it equal.
  */
-const asParsed = (text: string): string => text.replace(/\r\n?/g, "\n").replace(/\0/g, "");
+export const receivedText = (text: string): string =>
+  text.replace(/\r\n?/g, "\n").replace(/\0/g, "");
 
-/** The markup of a word reading: its table entry, else the reading as received in plain text. */
-export function valueLookup(reading: string, locale: PageLocale): string {
-  return keyLookup(trimReading(reading).toLowerCase(), locale) ?? escapeText(asParsed(reading));
-}
+/** The table entry of a word reading, whatever its case and blanks, or undefined when it has none. */
+export const wordLookup = (reading: string, locale: PageLocale): string | undefined =>
+  keyLookup(trimReading(reading).toLowerCase(), locale);

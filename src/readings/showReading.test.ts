@@ -233,7 +233,8 @@ describe("the fit a slot learns from its reading", () => {
     ["a < b", 1, false],
     ["a &lt; b", 4, false],
     [`${"1.".repeat(20)}1`, 41, false],
-    ["x".repeat(100_000), 100_000, false],
+    // an overlong reading shows capped: its longest word is the shown part
+    ["x".repeat(100_000), 48, false],
   ] as const)(
     "%j: its longest word has %i characters, a number that wraps: %s",
     (raw, len, num) => {

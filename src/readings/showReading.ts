@@ -2,12 +2,25 @@
 import { classes } from "../constants";
 import { setBreakableMarkup, setClass, setStyle } from "../platform";
 import { isDecimalText, trimReading } from "../station";
-import { rbLocales, valueLookup, type PageLocale } from "./locales";
+import { escapeText, rbLocales, receivedText, wordLookup, type PageLocale } from "./locales";
+import { cappedText } from "./readingCap";
+import { keepWhole, wholeLinkMarkup } from "./wholeReading";
 
-/** The display text of a reading as markup, and whether the reading counts as not available. */
+/**
+ * The display text of a reading as markup, and whether the reading counts as not available. A text
+ * too long for a slot shows capped; `whole` then holds its whole text.
+ */
 export interface FormattedReading {
   html: string;
   notAvailable: boolean;
+  whole?: string;
+}
+
+/** A reading shown as plain text: whole, or its head where it is longer than the cap. */
+function plainReading(text: string): FormattedReading {
+  const capped = cappedText(text);
+  if (capped === null) return { html: escapeText(text), notAvailable: false };
+  return { html: escapeText(capped), notAvailable: false, whole: text };
 }
 
 /** An unsigned decimal with one or two fraction digits, shown rounded to a whole number. */
@@ -55,8 +68,11 @@ export function formatReading(raw: unknown, locale: PageLocale): FormattedReadin
   }
   if (!isDecimalText(t)) {
     const month = monthReading.exec(t);
-    const html = month ? `${rbLocales[locale].month} ${month[1]}` : valueLookup(reading, locale);
-    return { html, notAvailable: false };
+    if (month) return plainReading(`${rbLocales[locale].month} ${month[1]}`);
+    const entry = wordLookup(reading, locale);
+    return entry === undefined
+      ? plainReading(receivedText(reading))
+      : { html: entry, notAvailable: false };
   }
   const short = shortDecimal.exec(t);
   if (short) return { html: roundHalfUp(short[1]!, short[2]!), notAvailable: false };
@@ -120,18 +136,29 @@ export function longestWord(html: string): number {
   return longest;
 }
 
+/** Marks a slot that shows a capped reading, and the box body around it, which then may grow. */
+function markCapped(slot: HTMLElement, capped: boolean): void {
+  if (slot.classList.contains(classes.capped) === capped) return;
+  setClass(slot, classes.capped, capped);
+  const body = slot.closest(".rb-box-body");
+  if (body) setClass(body, classes.capped, body.querySelector(`.${classes.capped}`) !== null);
+}
+
 /**
  * Shows a reading in its slot; marks the slot and its enclosing element when not available. The
  * slot learns the length of its longest word (`--rb-len`), by which the style sheet fits its size
- * to its column, and whether it holds a number, which may wrap where it fits at no size.
+ * to its column, and whether it holds a number, which may wrap where it fits at no size. A
+ * reading too long for the slot shows capped, as a link to the slide that shows it whole.
  */
 export function showReading(raw: unknown, locale: PageLocale, slot: HTMLElement): void {
-  const { html, notAvailable } = formatReading(raw, locale);
+  const { html, notAvailable, whole } = formatReading(raw, locale);
   // Clearing and then setting the marker comes down to leaving it in its final state.
   setClass(slot, classes.notAvailable, notAvailable);
   if (slot.parentElement) setClass(slot.parentElement, classes.notAvailable, notAvailable);
   setStyle(slot, "--rb-len", String(longestWord(html)));
   setClass(slot, classes.number, html.length <= 24 && numberText.test(html));
+  keepWhole(slot, whole);
+  markCapped(slot, whole !== undefined);
   // Safe as markup: the text is the app's own table markup, digits, or a reading escaped as text.
-  setBreakableMarkup(slot, html);
+  setBreakableMarkup(slot, whole === undefined ? html : wholeLinkMarkup(slot, html));
 }

@@ -4,9 +4,10 @@
  * the page's history, so the phone's back key, which steps back through the web view's history,
  * returns to the status slide, and from there leaves the app.
  */
-import { classes, ids, slideLinkName, slideName } from "../constants";
+import { classes, ids, readingSlideId, slideLinkName, slideName } from "../constants";
 import { measurements } from "../measurements";
 import { byId, onTap, setHidden } from "../platform";
+import { emptyReadingSlide, fillReadingSlide } from "../readings";
 
 const show = (el: HTMLElement | null, shown: boolean): void => {
   if (el) setHidden(el, !shown);
@@ -52,16 +53,24 @@ function render(widget: HTMLElement): void {
     show(slide, slide.id === open);
 }
 
-/** Opens the slide of the id over the status slide, in place of any slide open before. */
-function openSlide(widget: HTMLElement, id: string): void {
+/**
+ * Makes the slide of the id (or none, for null) the open one. The reading slide is emptied once
+ * it is left: it is filled anew from its slot each time it opens.
+ */
+function setOpen(widget: HTMLElement, id: string | null): void {
+  if (openId === readingSlideId && id !== readingSlideId) emptyReadingSlide();
   openId = id;
   render(widget);
 }
 
+/** Opens the slide of the id over the status slide, in place of any slide open before. */
+function openSlide(widget: HTMLElement, id: string): void {
+  setOpen(widget, id);
+}
+
 /** Closes the open chart or info slide, so that the status slide shows again. */
 function closeSlide(widget: HTMLElement): void {
-  openId = null;
-  render(widget);
+  setOpen(widget, null);
 }
 
 /** Steps back one history entry; the slides already show where the step leads. */
@@ -87,7 +96,8 @@ function onHistoryStep(event: PopStateEvent): void {
     return;
   }
   const id = entrySlide(event.state);
-  if (id === null) closeSlide(historyWidget);
+  // A step forward to the reading slide finds it emptied when it was left: the status slide stays.
+  if (id === null || id === readingSlideId) closeSlide(historyWidget);
   else openSlide(historyWidget, id);
 }
 
@@ -109,17 +119,34 @@ function followHistory(widget: HTMLElement): void {
  */
 function linkToSlide(widget: HTMLElement, id: string): void {
   const link = widget.querySelector<HTMLElement>(`#${CSS.escape(slideLinkName(id))}`);
-  if (!link) return;
-  onTap(link, () => {
-    // While a step of the app's own is under way the entry is the one being left: the step's
-    // arrival adds the entry of this slide.
-    if (ownStepsUnderWay === 0) {
-      const entry = { [slideKey]: id };
-      if (entrySlide(history.state) === null) history.pushState(entry, "");
-      else history.replaceState(entry, "");
-    }
-    openSlide(widget, id);
-    window.scrollTo(0, 0);
+  if (link) onTap(link, () => enterSlide(widget, id));
+}
+
+/** Shows the slide of an id in place of the slide on screen, with its history entry, at the top. */
+function enterSlide(widget: HTMLElement, id: string): void {
+  // While a step of the app's own is under way the entry is the one being left: the step's
+  // arrival adds the entry of this slide.
+  if (ownStepsUnderWay === 0) {
+    const entry = { [slideKey]: id };
+    if (entrySlide(history.state) === null) history.pushState(entry, "");
+    else history.replaceState(entry, "");
+  }
+  openSlide(widget, id);
+  window.scrollTo(0, 0);
+}
+
+/**
+ * Wires the main slide's links to the reading slide: a tap on a slot that shows a capped reading
+ * opens the slide with its whole text. One listener serves every slot, whose links come and go
+ * with the readings.
+ */
+function linkToReadings(widget: HTMLElement): void {
+  const main = byId(ids.mainSlide, widget);
+  if (!main) return;
+  onTap(main, (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest(`.${classes.wholeLink}`);
+    if (link && fillReadingSlide(link)) enterSlide(widget, readingSlideId);
   });
 }
 
@@ -167,4 +194,5 @@ export function decorateSlideButtons(widget: HTMLElement): void {
     if (back) onTap(back, () => leaveSlide(widget));
   }
   for (const id of linkedSlides) linkToSlide(widget, id);
+  linkToReadings(widget);
 }

@@ -1,0 +1,47 @@
+/**
+ * The whole text of readings too long for their slots: kept for each slot that shows only a part,
+ * and shown on the reading slide when that slot is tapped.
+ */
+import { classes, ids } from "../constants";
+import { byId, setBreakableMarkup, setText } from "../platform";
+import { escapeText } from "./locales";
+
+/** The whole text of each slot that shows a capped part of its reading. */
+const wholes = new WeakMap<HTMLElement, string>();
+
+/** Keeps the whole text of a slot's reading where the slot shows only a part, and forgets it otherwise. */
+export function keepWhole(slot: HTMLElement, whole: string | undefined): void {
+  if (whole === undefined) wholes.delete(slot);
+  else wholes.set(slot, whole);
+}
+
+/** The markup of a slot that shows a capped part: a link to the reading slide, named by the slot. */
+export function wholeLinkMarkup(slot: HTMLElement, shownHtml: string): string {
+  const name = escapeText(slot.dataset["rbWhole"] ?? "").replace(/"/g, "&quot;");
+  return `<button type="button" class="${classes.wholeLink}" aria-label="${name}">${shownHtml}</button>`;
+}
+
+/**
+ * Fills the reading slide with the whole reading of the slot a tapped element sits in, under the
+ * slot's heading; false when that slot shows its reading whole, and the slide stays as it was.
+ * The text goes in as text, never as markup, with break points in its long runs.
+ */
+export function fillReadingSlide(tapped: Element): boolean {
+  const slot = tapped.closest<HTMLElement>(`.${classes.slot}`);
+  const whole = slot ? wholes.get(slot) : undefined;
+  const title = byId(ids.readingTitle);
+  const text = byId(ids.readingText);
+  if (!slot || whole === undefined || !title || !text) return false;
+  setText(title, slot.dataset["rbTitle"] ?? "");
+  // Safe as markup: the reading escaped as text.
+  setBreakableMarkup(text, escapeText(whole));
+  return true;
+}
+
+/** Empties the reading slide, so that no reading of an earlier sol stays in it once it is left. */
+export function emptyReadingSlide(): void {
+  const title = byId(ids.readingTitle);
+  const text = byId(ids.readingText);
+  if (title) setText(title, "");
+  if (text) setBreakableMarkup(text, "");
+}
