@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { report, solRecord } from "./fixtures";
-import { openApp, shownSlides, useBrowser } from "./harness";
+import { layoutFaults, least, tapFaults } from "./geometry";
+import { openApp, shownSlides, text, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
@@ -101,23 +102,73 @@ describe("long texts of the report", () => {
     await app.close();
   });
 
-  test("the sol tooltip and a reading with a run of 100 000 Arabic letters show it whole inside their boxes", async () => {
+  test("the sol tooltip with a run of 100 000 Arabic letters shows it whole inside its box", async () => {
     const run = runs[1][2];
-    const soles = [solRecord(102), solRecord(101, { wind_direction: run }), solRecord(100)];
     const app = await openApp(browser(), {
-      answers: [{ report: { soles, descriptions: { sol_desc_en: run } } }],
+      answers: [{ report: report(3, 102, { sol_desc_en: run }) }],
       touch: true,
       waitForMain: true,
     });
     const { page } = app;
-    await page.tap("#nav-prev");
-    await expect.poll(async () => (await shownText(page, "#rb-wind_direction")).text).toBe(run);
-    expect(await shownText(page, "#rb-wind_direction")).toMatchObject({ sideways: 0 });
     await page.tap(".tooltip-sol");
     await page.locator("#rb-tooltip").waitFor();
     const tip = await shownText(page, "#rb-tooltip");
     expect(tip.text === run).toBe(true);
     expect(tip).toMatchObject({ inside: true, overflow: 0, sideways: 0 });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  test("a reading of 100 000 Arabic letters shows capped inside its box, and whole on the slide its slot opens", async () => {
+    const run = runs[1][2];
+    const soles = [solRecord(102), solRecord(101, { wind_direction: run }), solRecord(100)];
+    const app = await openApp(browser(), {
+      answers: [{ report: { soles, descriptions: {} } }],
+      touch: true,
+      waitForMain: true,
+    });
+    const { page } = app;
+    const boxHeight = (): Promise<number> =>
+      page.$eval("#box-wind", (box) => box.getBoundingClientRect().height);
+    const links = page.locator("#main-slide button.rb-whole-link");
+    const normal = await boxHeight();
+    expect(await links.count()).toBe(0);
+
+    await page.tap("#nav-prev");
+    const link = page.getByRole("button", { name: "Wind, whole reading" });
+    await link.waitFor();
+    expect(await page.textContent("#rb-wind_direction")).toBe(`${run.slice(0, 47)}…`);
+    expect(await boxHeight()).toBeLessThan(normal + 40);
+    const faults = await page.evaluate(layoutFaults, {
+      scope: "#box-wind",
+      leastText: least.text,
+      mayBreak: ".rb-slot.rb-capped",
+    });
+    expect(faults).toEqual([]);
+    expect(
+      await page.evaluate(tapFaults, { targets: ".rb-whole-link", leastTap: least.tap }),
+    ).toEqual([]);
+
+    await link.tap();
+    await expect.poll(() => shownSlides(page)).toEqual(["reading-slide"]);
+    expect(await text(page, "#reading-title")).toBe("Wind");
+    const whole = await shownText(page, "#reading-text");
+    expect(whole.text === run).toBe(true);
+    expect(whole).toMatchObject({ inside: true, overflow: 0, sideways: 0 });
+    expect(
+      await page.evaluate(() => document.documentElement.scrollHeight > 20 * innerHeight),
+    ).toBe(true);
+
+    await page.tap("#reading-slide .rb-back");
+    await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
+    await link.tap();
+    await expect.poll(() => shownSlides(page)).toEqual(["reading-slide"]);
+    await page.goBack();
+    await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
+    await page.tap("#nav-next");
+    await expect.poll(() => text(page, "#rb-wind_direction")).toBe("NE");
+    expect(await links.count()).toBe(0);
+    expect(await page.textContent("#reading-slide")).not.toContain("ب");
     expect(app.errors).toEqual([]);
     await app.close();
   });
