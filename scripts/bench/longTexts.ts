@@ -1,8 +1,9 @@
 /**
  * The benchmark's long-text table: how long a text of the report, an unbroken run of 10 000 to
  * 100 000 code units in one script, takes from the tap that opens it to the next paint, at the
- * phone's full CPU speed (1x), in a description (the temperature slide) and in a reading (the
- * wind direction of record 1, shown by a "«" tap). Budget: 200 ms for any of them.
+ * phone's full CPU speed (1x), in a description (the temperature slide), in a reading (the
+ * wind direction of record 1, shown capped by a "«" tap) and in the whole reading (opened by a
+ * tap on that capped slot). Budget: 200 ms for any of them.
  */
 import type { Browser, Page } from "playwright-core";
 import { generateReport } from "../../dev/station/generateReport";
@@ -27,7 +28,7 @@ const SCRIPTS = [
   ["combining marks", "e\u0301\u0323"],
 ] as const;
 
-const PLACES = ["description", "reading"] as const;
+const PLACES = ["description", "reading", "whole reading"] as const;
 type Place = (typeof PLACES)[number];
 
 /** What the table is measured against: the browser, the served app and its station. */
@@ -78,12 +79,15 @@ async function measureText(
     );
     await page.waitForTimeout(300);
     const description = await tapToPaint(page, "#slide-to-temp").catch(() => null);
-    if (description === null) return { description, reading: null };
+    if (description === null) return { description, reading: null, "whole reading": null };
     await page.evaluate(() => document.querySelector<HTMLElement>("#temp-slide .rb-back")?.click());
     await page.locator("#main-slide").waitFor({ state: "visible", timeout: TAP_LIMIT_MS });
     await page.waitForTimeout(300);
     const reading = await tapToPaint(page, "#nav-prev").catch(() => null);
-    return { description, reading };
+    if (reading === null) return { description, reading, "whole reading": null };
+    await page.waitForTimeout(300);
+    const whole = await tapToPaint(page, "#rb-wind_direction .rb-whole-link").catch(() => null);
+    return { description, reading, "whole reading": whole };
   } finally {
     await context.close().catch(() => undefined);
   }
@@ -107,7 +111,7 @@ export async function longTextTable(setup: LongTextSetup): Promise<string> {
         }
         setup.progress(
           `long text, run ${r}/${setup.runs}, ${script} ${length}: ` +
-            `description ${cell(shown.description)}, reading ${cell(shown.reading)}`,
+            PLACES.map((place) => `${place} ${cell(shown[place])}`).join(", "),
         );
       }
     }
