@@ -39,6 +39,7 @@ export const classes = {
   hidden: "rb-hidden",
   capped: "rb-capped",
   wholeLink: "rb-whole-link",
+  textBlock: "rb-text-block",
 } as const;
 
 /** The name of the slide element of a slide id. */

@@ -140,7 +140,7 @@ ${body}
     // Filled with a reading too long for its slot when the slot is tapped.
     slide(
       readingSlideId,
-      `<div class="rb-text-box"><h2 id="${ids.readingTitle}"></h2><p id="${ids.readingText}" class="rb-whole-reading"></p></div>`,
+      `<div class="rb-text-box"><h2 id="${ids.readingTitle}"></h2><p id="${ids.readingText}" class="rb-whole-reading" dir="auto"></p></div>`,
     ),
   ].join("\n");
 }

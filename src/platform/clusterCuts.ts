@@ -112,17 +112,19 @@ export function cutsOf(run: string): number[] {
 
 /**
  * The start of the grapheme cluster that holds the code unit at `at`: the last cluster boundary
- * at or before it, so that a text cut there keeps every letter, accent and emoji sequence whole.
- * A boundary depends only on the code units before it and the one after it, so the segmenter
- * reads the text up to just past `at`, however long the text is.
+ * at or before it, and no earlier than `from`, a boundary already known (the text's start by
+ * default), so that a text cut there keeps every letter, accent and emoji sequence whole. A
+ * boundary depends only on the code units before it and the one after it, so the segmenter reads
+ * only the text from `from` to just past `at`: keep the two close, as its time grows with the
+ * square of the piece.
  */
-export function clusterStart(text: string, at: number): number {
+export function clusterStart(text: string, at: number, from = 0): number {
   if (at >= text.length) return text.length;
-  if (at <= 0 || boundaryBefore(text, at)) return Math.max(0, at);
-  let start = 0;
-  for (const b of boundaries(text.slice(0, at + 2))) {
-    if (b > at) break;
-    start = b;
+  if (at <= from || boundaryBefore(text, at)) return Math.max(from, at);
+  let start = from;
+  for (const b of boundaries(text.slice(from, at + 2))) {
+    if (from + b > at) break;
+    start = from + b;
   }
   return start;
 }

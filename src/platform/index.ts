@@ -21,6 +21,7 @@ export { cancelWhenShown, whenShown } from "./whenShown";
 export { sanitize, setFormatted } from "./formatted";
 export { clusterStart } from "./clusterCuts";
 export { setBreakableMarkup } from "./longRuns";
+export { setChunkedText } from "./textChunks";
 export { lazyChart, lazyRangeSelector, preloadCharting } from "./lazyCharting";
 export { setTooltip } from "./tooltip";
 export type {
