@@ -211,7 +211,8 @@ const faults: readonly Fault[] = [
     answer: () => ({ report: longStrings }),
     ends: "main",
     sol: "605",
-    shows: { "rb-wind_direction": hundredKilobytes.wind },
+    // The slot shows the reading's head; its slot opens the whole of it.
+    shows: { "rb-wind_direction": `${hundredKilobytes.wind.slice(0, 47)}…` },
     describes: { "description-temp": hundredKilobytes.description },
   },
 ];

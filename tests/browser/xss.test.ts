@@ -78,6 +78,8 @@ async function provoke(page: Page): Promise<void> {
       }
     }
     document.querySelector<HTMLElement>(".tooltip-sol")?.dispatchEvent(new Event("pointerenter"));
+    // A click on a capped reading has opened the slide of the whole reading: back to the readings.
+    document.querySelector<HTMLElement>("#reading-slide:not([hidden]) .rb-back")?.click();
   });
 }
 
