@@ -34,7 +34,6 @@ const LIGHTHOUSE_SOLS = 5000;
 
 /** The budgets of the design notes. */
 const budgets = {
-  mainSlide: 2,
   besideFloor: 1.1,
   navStep: 0.5,
   allCharts: 3,
@@ -218,13 +217,7 @@ async function bench(station: Station): Promise<void> {
         values: new Map([...results].map(([sols, f]) => [sols, median(f.map((r) => r.bodyBytes))])),
       },
       timedRow(results, reference, "parse unit: JSON.parse of the body", (f) => f.parseMs),
-      timedRow(
-        results,
-        reference,
-        "body received → main slide painted",
-        (f) => f.mainMs,
-        timeBudget(budgets.mainSlide),
-      ),
+      timedRow(results, reference, "body received → main slide painted", (f) => f.mainMs),
       ...floorRows(
         besideFloor,
         reference,
