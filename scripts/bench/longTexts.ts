@@ -101,6 +101,10 @@ export async function longTextTable(setup: LongTextSetup): Promise<string> {
   const times = new Map<string, (number | null)[]>();
   const key = (script: string, place: Place, length: number): string =>
     `${script}|${place}|${length}`;
+  // The first page a fresh browser shows pays for the browser's own start (its first tap took
+  // 500-900 ms whatever the text, where later ones take 30-60 ms): it is shown and not counted.
+  setup.progress("long text: one page to warm the browser, not counted");
+  await measureText(setup, run("abcdefghij", 1000));
   for (let r = 1; r <= setup.runs; r += 1) {
     for (const [script, unit] of SCRIPTS) {
       for (const length of LENGTHS) {
