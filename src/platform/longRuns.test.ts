@@ -93,29 +93,61 @@ describe("break points in long runs", () => {
   });
 });
 
+/** The elements under a root, their texts left out and the text blocks unwrapped. */
+function elementsOf(root: Element): string[] {
+  const copy = root.cloneNode(true) as Element;
+  for (const block of copy.querySelectorAll(".rb-text-block"))
+    block.replaceWith(...block.childNodes);
+  return [...copy.querySelectorAll("*")].map((el) => el.outerHTML.replace(/>[^<]*</g, "><"));
+}
+
+/** The text nodes under a root. */
+function textNodes(root: Node): Text[] {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const found: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node as Text);
+  return found;
+}
+
 describe("breakLongRuns", () => {
   test("changes only the text nodes, cutting long ones at breaks, and keeps the markup and letters", () => {
     const box = document.createElement("div");
     const words = repeated("palabra ", 4000);
     box.innerHTML = `<p title="${"t".repeat(100)}"><b>${repeated("بسم", 30_000)}</b> ${words}<a href="https://example.org/">short</a></p>`;
     const before = box.textContent;
-    const markup = [...box.querySelectorAll("*")].map((el) =>
-      el.outerHTML.replace(/>[^<]*</g, "><"),
-    );
+    const markup = elementsOf(box);
     breakLongRuns(box);
     expect(box.textContent.replaceAll(breakPoint, "")).toBe(before);
-    expect(
-      [...box.querySelectorAll("*")].map((el) => el.outerHTML.replace(/>[^<]*</g, "><")),
-    ).toEqual(markup);
-    const texts = [...box.querySelectorAll("b, p")].flatMap((el) =>
-      [...el.childNodes]
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? ""),
-    );
+    expect(elementsOf(box)).toEqual(markup);
+    const texts = textNodes(box).map((n) => n.data);
     expect(Math.max(...texts.map((t) => t.length))).toBeLessThanOrEqual(32 + 64);
     expect(texts.length).toBeGreaterThan(1000);
     expect(longestStretch(box.querySelector("b")!.textContent)).toBeLessThanOrEqual(9);
     // Words shorter than a line are never given a break point.
-    expect(box.querySelector("p")!.childNodes[1]!.textContent).not.toContain(breakPoint);
+    const shownWords = box
+      .querySelector("p")!
+      .textContent.slice(box.querySelector("b")!.textContent.length);
+    expect(shownWords).not.toContain(breakPoint);
   });
+
+  test.each([
+    ["Arabic", repeated("بسم", 100_000)],
+    ["Devanagari", repeated("क्षि", 100_000)],
+    ["words", repeated("palabra ", 30_000)],
+  ])(
+    "a text longer than a block goes into blocks of about a screen, its letters kept: %s",
+    (_, text) => {
+      const box = document.createElement("div");
+      box.innerHTML = `<p>short <b>${text}</b></p>`;
+      breakLongRuns(box);
+      const blocks = [...box.querySelectorAll("b > .rb-text-block")];
+      expect(blocks.length).toBeGreaterThan(text.length / 2100);
+      for (const block of blocks) expect(block.textContent.length).toBeLessThanOrEqual(2048);
+      expect(box.querySelector("b")!.textContent.replaceAll(breakPoint, "")).toBe(text);
+      // A block ends where a line may end: after a break point or a blank.
+      for (const block of blocks.slice(0, -1)) expect(block.textContent).toMatch(/[\u200b ]$/);
+      // Short texts stay as they were.
+      expect(box.querySelector("p")!.firstChild).toEqual(document.createTextNode("short "));
+    },
+  );
 });

@@ -9,6 +9,7 @@
  * after). Break points fall only between grapheme clusters (`clusterCuts`), so no letter, accent
  * or emoji sequence is split; the letters are kept.
  */
+import { classes } from "../constants";
 import { cutsOf, standsAlone } from "./clusterCuts";
 import { setMarkup } from "./dom";
 import { morphInto } from "./morph";
@@ -119,11 +120,38 @@ function pieces(text: string): string[] {
   return found;
 }
 
+/** Code units of a text block, about a screen of text on a phone held upright. */
+export const textBlockSize = 2048;
+
+/**
+ * Pieces gathered into blocks of about `textBlockSize` code units, which the style sheet lays out
+ * only near the screen (`content-visibility: auto`), each block ending where a piece does.
+ */
+function inBlocks(doc: Document, parts: readonly string[]): HTMLElement[] {
+  const blocks: HTMLElement[] = [];
+  let block: HTMLElement | null = null;
+  let size = 0;
+  for (const part of parts) {
+    if (block === null || size + part.length > textBlockSize) {
+      block = doc.createElement("span");
+      block.className = classes.textBlock;
+      blocks.push(block);
+      size = 0;
+    }
+    block.append(part);
+    size += part.length;
+  }
+  return blocks;
+}
+
 /**
  * Gives every long unbroken run in the text nodes under `root` break points, and cuts long text
- * nodes into several. Only text nodes change, so the markup the sanitiser let through stays as
- * it was.
+ * nodes into several; a text node longer than a block goes into blocks laid out only near the
+ * screen. The elements the sanitiser let through stay as they were.
  */
+// Measured, the temperature slide opened with a description of 100 000 letters, tap to paint at
+// 1x, two interleaved rounds of two runs each: Devanagari 346 and 335 ms in one text, 40 and 41 ms
+// in blocks; Arabic 147 and 132 ms, 36 and 31 ms.
 export function breakLongRuns(root: Node): void {
   const doc = root.ownerDocument ?? (root as Document);
   const walker = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -137,7 +165,12 @@ export function breakLongRuns(root: Node): void {
       if (text !== node.data) node.data = text;
       continue;
     }
-    const [first = "", ...rest] = pieces(text);
+    const parts = pieces(text);
+    if (node.length > textBlockSize) {
+      node.replaceWith(...inBlocks(doc, parts));
+      continue;
+    }
+    const [first = "", ...rest] = parts;
     node.data = first;
     node.after(...rest);
   }

@@ -8,10 +8,7 @@
  */
 import { classes } from "../constants";
 import { clusterStart } from "./clusterCuts";
-import { setBreakableMarkup } from "./longRuns";
-
-/** Code units of a block, about a screen of text on a phone held upright. */
-const blockSize = 2048;
+import { setBreakableMarkup, textBlockSize as blockSize } from "./longRuns";
 /** How far back from a block's end a blank is looked for, so that words stay whole. */
 const blankReach = 256;
 
