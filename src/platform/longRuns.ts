@@ -12,7 +12,6 @@
 import { classes } from "../constants";
 import { cutsOf, standsAlone } from "./clusterCuts";
 import { setMarkup } from "./dom";
-import { morphInto } from "./morph";
 
 /** The break point: a zero-width space, invisible and without width, which screen readers skip. */
 export const breakPoint = "\u200b";
@@ -211,9 +210,8 @@ export function setBreakableMarkup(el: Element, html: string): void {
     setMarkup(el, html);
     return;
   }
-  if (markup.test(html)) {
-    if (!morphInto(el, html)) el.innerHTML = html;
-  } else el.textContent = html;
+  if (markup.test(html)) el.innerHTML = html;
+  else el.textContent = html;
   breakLongRuns(el);
   cleanCopies(el.ownerDocument);
   written.set(el, { html, first: el.firstChild, last: el.lastChild });

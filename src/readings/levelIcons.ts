@@ -30,20 +30,3 @@ export function levelIcon(level: UvLevel, hover: string): string {
   const src = escapeAttribute(levelIconUrls[level]);
   return `<span class="rb-level" title="${text}"><img src="${src}" width="32" height="32" alt="${text}"></span>`;
 }
-
-/** The level pictures loaded ahead, kept so that they stay in the page's memory. */
-const loadedAhead: HTMLImageElement[] = [];
-
-/**
- * Loads and decodes the five level pictures ahead, once, so that stepping to a sol of another
- * level swaps its picture in at once instead of loading it then.
- */
-export function loadLevelIconsAhead(): void {
-  if (loadedAhead.length > 0 || typeof Image !== "function") return;
-  for (const url of Object.values(levelIconUrls)) {
-    const img = new Image(32, 32);
-    img.src = url;
-    img.decode?.().catch(() => {});
-    loadedAhead.push(img);
-  }
-}

@@ -1,8 +1,7 @@
 /** The main slide: the record at the store's cursor, in the units chosen, and sol navigation. */
 import { classes, ids } from "../constants";
-import { afterPaint, listen, onTap, setAttr, setClass, setMarkup, whenIdle } from "../platform";
+import { listen, onTap, setAttr, setClass, setMarkup } from "../platform";
 import { shownRecord, type AppState, type Store } from "../state";
-import { loadLevelIconsAhead } from "./levelIcons";
 import { showRecord } from "./update";
 
 /** Every display slot with the markup the page was built with, read before any record is shown. */
@@ -107,14 +106,8 @@ function wireGestures(
 export function mountMainSlide(store: Store): () => void {
   const main = document.getElementById(ids.mainSlide);
   const initial = main ? initialSlotsOf(main) : [];
-  let iconsAhead = false;
   const show = (state: AppState): void => {
     if (state.report === null) return;
-    // Once the first report has painted, the level pictures of other sols load while idle.
-    if (!iconsAhead) {
-      iconsAhead = true;
-      afterPaint(() => whenIdle(loadLevelIconsAhead));
-    }
     if (recordCount(state) === 0) showInitialSlots(initial);
     else {
       const record = state.cursor >= 0 ? shownRecord(store, state.cursor) : undefined;
