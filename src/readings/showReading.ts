@@ -106,26 +106,36 @@ function isWhiteSpace(c: number): boolean {
 const isReferenceName = (c: number): boolean =>
   c === 0x23 || (c >= 0x30 && c <= 0x39) || ((c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a);
 
+/** A text with its tags, from "<" to the next ">", left out. */
+function withoutTags(html: string): string {
+  let open = html.indexOf("<");
+  if (open < 0) return html;
+  let text = "";
+  let from = 0;
+  for (; open >= 0; open = html.indexOf("<", from)) {
+    const close = html.indexOf(">", open + 1);
+    if (close < 0) break;
+    text += html.slice(from, open);
+    from = close + 1;
+  }
+  return text + html.slice(from);
+}
+
 /**
  * The length in characters of the longest word of a text shown as markup, tags left out and a
- * character reference counted as one character. One scan, with no regular expression: it runs
- * for every slot as the first report shows, before the engine has warmed up.
+ * character reference counted as one character. Scans, with no regular expression: it runs for
+ * every slot as the first report shows, before the engine has warmed up.
  */
 export function longestWord(html: string): number {
+  const text = withoutTags(html);
   let longest = 0;
   let word = 0;
-  for (let i = 0; i < html.length; i += 1) {
-    const c = html.charCodeAt(i);
-    if (c === 0x3c) {
-      const close = html.indexOf(">", i + 1);
-      if (close >= 0) {
-        i = close;
-        continue;
-      }
-    } else if (c === 0x26) {
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === 0x26) {
       let end = i + 1;
-      while (end < html.length && isReferenceName(html.charCodeAt(end))) end += 1;
-      if (end > i + 1 && html.charCodeAt(end) === 0x3b) i = end;
+      while (end < text.length && isReferenceName(text.charCodeAt(end))) end += 1;
+      if (end > i + 1 && text.charCodeAt(end) === 0x3b) i = end;
     } else if (isWhiteSpace(c)) {
       word = 0;
       continue;
