@@ -21,7 +21,6 @@ export { cancelWhenShown, whenShown } from "./whenShown";
 export { sanitize, setFormatted } from "./formatted";
 export { clusterStart } from "./clusterCuts";
 export { setBreakableMarkup } from "./longRuns";
-export { setChunkedText } from "./textChunks";
 export { lazyChart, lazyRangeSelector, preloadCharting } from "./lazyCharting";
 export { setTooltip } from "./tooltip";
 export type {

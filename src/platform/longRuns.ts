@@ -12,6 +12,7 @@
 import { classes } from "../constants";
 import { cutsOf, standsAlone } from "./clusterCuts";
 import { setMarkup } from "./dom";
+import { textBlockSize, textBlocks } from "./textChunks";
 
 /** The break point: a zero-width space, invisible and without width, which screen readers skip. */
 export const breakPoint = "\u200b";
@@ -119,28 +120,15 @@ function pieces(text: string): string[] {
   return found;
 }
 
-/** Code units of a text block, about a screen of text on a phone held upright. */
-export const textBlockSize = 2048;
-
 /**
- * Pieces gathered into blocks of about `textBlockSize` code units, which the style sheet lays out
- * only near the screen (`content-visibility: auto`), each block ending where a piece does.
+ * A block of a long text with its break points, laid out only near the screen
+ * (`content-visibility: auto`), in text nodes of about `nodeSize`.
  */
-function inBlocks(doc: Document, parts: readonly string[]): HTMLElement[] {
-  const blocks: HTMLElement[] = [];
-  let block: HTMLElement | null = null;
-  let size = 0;
-  for (const part of parts) {
-    if (block === null || size + part.length > textBlockSize) {
-      block = doc.createElement("span");
-      block.className = classes.textBlock;
-      blocks.push(block);
-      size = 0;
-    }
-    block.append(part);
-    size += part.length;
-  }
-  return blocks;
+function textBlock(doc: Document, broken: string): HTMLElement {
+  const block = doc.createElement("span");
+  block.className = classes.textBlock;
+  block.append(...(broken.length <= nodeSize ? [broken] : pieces(broken)));
+  return block;
 }
 
 /**
@@ -148,9 +136,6 @@ function inBlocks(doc: Document, parts: readonly string[]): HTMLElement[] {
  * nodes into several; a text node longer than a block goes into blocks laid out only near the
  * screen. The elements the sanitiser let through stay as they were.
  */
-// Measured, the temperature slide opened with a description of 100 000 letters, tap to paint at
-// 1x, two interleaved rounds of two runs each: Devanagari 346 and 335 ms in one text, 40 and 41 ms
-// in blocks; Arabic 147 and 132 ms, 36 and 31 ms.
 export function breakLongRuns(root: Node): void {
   const doc = root.ownerDocument ?? (root as Document);
   const walker = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -164,12 +149,11 @@ export function breakLongRuns(root: Node): void {
       if (text !== node.data) node.data = text;
       continue;
     }
-    const parts = pieces(text);
     if (node.length > textBlockSize) {
-      node.replaceWith(...inBlocks(doc, parts));
+      node.replaceWith(...textBlocks(text).map((block) => textBlock(doc, block)));
       continue;
     }
-    const [first = "", ...rest] = parts;
+    const [first = "", ...rest] = pieces(text);
     node.data = first;
     node.after(...rest);
   }

@@ -3,7 +3,7 @@
  * and shown on the reading slide when that slot is tapped.
  */
 import { classes, ids } from "../constants";
-import { byId, setBreakableMarkup, setChunkedText, setText } from "../platform";
+import { byId, setBreakableMarkup, setText } from "../platform";
 import { escapeText } from "./locales";
 
 /** The whole text of each slot that shows a capped part of its reading. */
@@ -34,7 +34,7 @@ export function fillReadingSlide(tapped: Element): boolean {
   if (!slot || whole === undefined || !title || !text) return false;
   setText(title, slot.dataset["rbTitle"] ?? "");
   // Safe as markup: the reading escaped as text.
-  setChunkedText(text, whole, escapeText);
+  setBreakableMarkup(text, escapeText(whole));
   return true;
 }
 
