@@ -15,7 +15,13 @@ import { ENDPOINT_PATH, startStation, type Station } from "../dev/station/server
 import { buildApp } from "../tests/browser/buildApp";
 import { chromiumPath } from "../tests/browser/harness";
 import { fetchedAssets, gzippedBytes, staticAssets } from "./bench/assetSizes";
-import { floorRows, measureFloor, writeFloorPage, type BesideFloor } from "./bench/floorPage";
+import {
+  floorRows,
+  measureFloor,
+  writeFloorPage,
+  type BesideFloor,
+  type FloorFigures,
+} from "./bench/floorPage";
 import { lighthouseBudgets, runLighthouse } from "./bench/lighthouseRun";
 import { longTextTable } from "./bench/longTexts";
 import { measureRun, type RunFigures } from "./bench/measureRun";
@@ -104,7 +110,7 @@ async function measureSize(browser: Browser, station: Station, sols: number) {
       loadTimeoutMs: loadTimeout(sols),
     };
     // The floor page loads before the app in every other run, so that neither has the warmer turn.
-    const floor = (): Promise<number> => measureFloor(setup);
+    const floor = (): Promise<FloorFigures> => measureFloor(setup);
     const floorFirst = run % 2 === 0 ? await floor() : null;
     // One failed run (a time-out on a busy machine) is run again once before the bench gives up.
     const f = await measureRun(setup).catch((error: unknown) => {
@@ -114,11 +120,11 @@ async function measureSize(browser: Browser, station: Station, sols: number) {
       return measureRun(setup);
     });
     figures.push(f);
-    const floorMs = floorFirst ?? (await floor());
-    floors.push({ appMs: f.mainMs, floorMs });
+    const floorFigures = floorFirst ?? (await floor());
+    floors.push({ app: f, floor: floorFigures });
     progress(
       `${sols} sols, run ${run}/${runs}: parse ${fmt(f.parseMs)}, main ${fmt(f.mainMs)}, ` +
-        `floor ${fmt(floorMs)}, ` +
+        `floor ${fmt(floorFigures.mainMs)}, ` +
         `charts ${f.chartsMs === null ? "lazy" : fmt(f.chartsMs)}, ` +
         `first chart ${fmt(f.chartShowMs)} (click ${fmt(f.chartTapEventMs)}), ` +
         `temp toggle ${fmt(f.toggleTempMs)}, redraw ${fmt(f.redrawMs)}`,

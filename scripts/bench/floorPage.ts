@@ -10,11 +10,16 @@ import type { Browser } from "playwright-core";
 import { installProbe, nameHelper, type ProbeSettings, type ProbeWindow } from "./pageProbe";
 import { median, type Row } from "./table";
 import { newPhoneContext } from "./phoneContext";
+import { pauseBetweenTaps, timedClick } from "./taps";
 
 /** The floor page's file in the build folder. */
 export const floorPageFile = "floor.html";
 
-/** Its one script: fetch, parse once, fill the slots of the newest sol, show the main slide. */
+/**
+ * Its one script: fetch, parse once, fill the slots of the newest sol, show the main slide. The
+ * air temperature and pressure labels cycle their units on a tap: the first tap keeps an
+ * untouched copy of the converted fields of every record, and each tap converts from it.
+ */
 const floorScript = `const widget = document.getElementById("rubisol-widget");
 const response = await fetch(widget.dataset.endpoint, { method: "POST" });
 const report = JSON.parse(await response.text());
@@ -26,6 +31,32 @@ for (const [field, value] of Object.entries(record)) {
 document.getElementById("loading-slide").hidden = true;
 document.getElementById("main-slide").hidden = false;
 widget.hidden = false;
+const toggles = {
+  "temp-temperature": {
+    fields: ["max_temp", "min_temp"],
+    units: [["°F", (v) => v * 1.8 + 32, 2], ["°K", (v) => v + 273, 2], ["°C", (v) => v, 2]],
+  },
+  "pressure-pressure": {
+    fields: ["pressure"],
+    units: [["atm", (v) => v * 0.0000099, 5], ["mbar", (v) => v * 0.01, 2], ["Pa", (v) => v, 2]],
+  },
+};
+let kept = null;
+for (const [id, toggle] of Object.entries(toggles)) {
+  const label = document.getElementById(id);
+  let next = 0;
+  label?.addEventListener("click", () => {
+    kept ??= report.soles.map((r) => ({ max_temp: r.max_temp, min_temp: r.min_temp, pressure: r.pressure }));
+    const [text, convert, decimals] = toggle.units[next];
+    next = (next + 1) % toggle.units.length;
+    for (const field of toggle.fields) {
+      const value = Number(kept[0]?.[field]);
+      const shown = Number.isFinite(value) ? String(Number(convert(value).toFixed(decimals))) : "";
+      document.getElementById("rb-" + field).textContent = shown;
+    }
+    label.textContent = text;
+  });
+}
 `;
 
 /** Writes the floor page and its script beside the built data pages. */
@@ -47,8 +78,22 @@ export interface FloorSetup {
   readonly loadTimeoutMs: number;
 }
 
-/** Loads the floor page once: from the answer body received to the newest sol painted, in ms. */
-export async function measureFloor(setup: FloorSetup): Promise<number> {
+/** The floor page's figures of one load, in page milliseconds, as the app's are measured. */
+export interface FloorFigures {
+  /** From the answer body received to the newest sol painted. */
+  readonly mainMs: number;
+  /** A tap on the air temperature unit label to the next paint. */
+  readonly toggleTempMs: number;
+  /** A tap on the pressure unit label, after it, to the next paint. */
+  readonly togglePressureMs: number;
+}
+
+/**
+ * Loads the floor page once: from the answer body received to the newest sol painted, then a tap
+ * on each unit label the app's run taps, in its order and with a person's pause before each.
+ */
+export async function measureFloor(setup: FloorSetup): Promise<FloorFigures> {
+  const stepMs = Math.max(15_000, setup.loadTimeoutMs / 4);
   const context = await newPhoneContext(setup.browser);
   try {
     const page = await context.newPage();
@@ -70,42 +115,66 @@ export async function measureFloor(setup: FloorSetup): Promise<number> {
       undefined,
       { timeout: setup.loadTimeoutMs, polling: 100 },
     );
-    return (await painted.jsonValue()) as number;
+    const mainMs = (await painted.jsonValue()) as number;
+    await pauseBetweenTaps(page, stepMs);
+    const toggleTempMs = await timedClick(page, "#temp-temperature", stepMs);
+    await pauseBetweenTaps(page, stepMs);
+    const togglePressureMs = await timedClick(page, "#pressure-pressure", stepMs);
+    return { mainMs, toggleTempMs, togglePressureMs };
   } finally {
     await context.close().catch(() => undefined);
   }
 }
 
-/** The app's figure of a run beside the floor page's of the same run. */
+/** The app's figures of a run beside the floor page's of the same run. */
 export interface BesideFloor {
-  readonly appMs: number;
-  readonly floorMs: number;
+  readonly app: FloorFigures;
+  readonly floor: FloorFigures;
 }
 
+/** The figures read against the floor page: what the rows call them, and the app's budget. */
+const besideFloorRows = [
+  {
+    figure: "main slide painted",
+    floorFigure: "body received → newest sol painted",
+    pick: (f: FloorFigures) => f.mainMs,
+  },
+  {
+    figure: "tap air temperature unit → paint",
+    floorFigure: "tap air temperature unit → paint",
+    pick: (f: FloorFigures) => f.toggleTempMs,
+  },
+  {
+    figure: "tap pressure unit → paint",
+    floorFigure: "tap pressure unit → paint",
+    pick: (f: FloorFigures) => f.togglePressureMs,
+  },
+] as const;
+
 /**
- * The floor page's row, and the app's main slide against it: the median of the per-run ratios
- * at the reference size, with the budget of 1.1x.
+ * Per figure the floor page has, its row, and the app's against it: the median of the per-run
+ * ratios at the reference size, with the budget of 1.1x.
  */
 export function floorRows(
   runs: ReadonlyMap<number, readonly BesideFloor[]>,
   reference: number,
   budget?: number,
 ): Row[] {
-  const medians = (pick: (run: BesideFloor) => number): Map<number, number> =>
-    new Map([...runs].map(([sols, figures]) => [sols, median(figures.map(pick))]));
-  const ratio = median((runs.get(reference) ?? []).map((r) => r.appMs / r.floorMs));
-  return [
-    {
-      figure: "floor page: body received → newest sol painted",
-      unit: "ms",
-      values: medians((r) => r.floorMs),
-    },
-    {
-      figure: "main slide painted, against the floor page",
-      unit: "ms",
-      values: medians((r) => r.appMs),
-      ...(Number.isFinite(ratio) ? { ratio, ratioUnit: "x floor" } : {}),
-      ...(budget === undefined ? {} : { ratioBudget: budget }),
-    },
-  ];
+  return besideFloorRows.flatMap(({ figure, floorFigure, pick }) => {
+    const medians = (side: (run: BesideFloor) => FloorFigures): Map<number, number> =>
+      new Map(
+        [...runs].map(([sols, figures]) => [sols, median(figures.map((r) => pick(side(r))))]),
+      );
+    const ratio = median((runs.get(reference) ?? []).map((r) => pick(r.app) / pick(r.floor)));
+    return [
+      { figure: `floor page: ${floorFigure}`, unit: "ms", values: medians((r) => r.floor) },
+      {
+        figure: `${figure}, against the floor page`,
+        unit: "ms",
+        values: medians((r) => r.app),
+        ...(Number.isFinite(ratio) ? { ratio, ratioUnit: "x floor" } : {}),
+        ...(budget === undefined ? {} : { ratioBudget: budget }),
+      },
+    ];
+  });
 }
