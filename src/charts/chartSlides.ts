@@ -2,6 +2,7 @@
 import { chartName, sliderName } from "../constants";
 import { whenShown } from "../platform";
 import { keyLookup, rbLocale } from "../readings";
+import type { SolRecord } from "../station";
 import { unitOfField, type AppState, type StateChange, type Store } from "../state";
 import { solBounds, type SolBounds } from "./chartColumns";
 import { chartSlide, type ChartSlide } from "./chartSlide";
@@ -53,6 +54,13 @@ export function mountCharts(store: Store, widget: HTMLElement): () => void {
     slideOf(slide.id)?.setUp(bar, set, bounds, over);
   };
 
+  /** The sol bounds of the records held, found once per report: each unit choice draws over them. */
+  let boundsFound: { records: readonly SolRecord[]; bounds: SolBounds | null } | null = null;
+  const boundsOf = (records: readonly SolRecord[]): SolBounds | null => {
+    if (boundsFound?.records !== records) boundsFound = { records, bounds: solBounds(records) };
+    return boundsFound.bounds;
+  };
+
   /** Whether the charts still wait to be set up over the report the store holds. */
   let stale = false;
   /** Sets every chart up over the report the store holds now, in its units, if not done yet. */
@@ -60,7 +68,7 @@ export function mountCharts(store: Store, widget: HTMLElement): () => void {
     const state = store.get();
     if (!stale || !state.report) return;
     stale = false;
-    const bounds = solBounds(state.report.soles);
+    const bounds = boundsOf(state.report.soles);
     for (const slide of charted) setUp(state, slide, bounds, "whole report");
   };
   const areas = (): HTMLElement[] =>
@@ -84,7 +92,7 @@ export function mountCharts(store: Store, widget: HTMLElement): () => void {
       }
       readyChartsWhenIdle();
     } else if (change.kind === "choice" && !stale) {
-      const bounds = solBounds(state.report.soles);
+      const bounds = boundsOf(state.report.soles);
       for (const slide of charted) {
         if (slide.unitId === change.measurement) setUp(state, slide, bounds, "bounds");
       }

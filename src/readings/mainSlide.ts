@@ -1,8 +1,9 @@
 /** The main slide: the record at the store's cursor, in the units chosen, and sol navigation. */
 import { classes, ids } from "../constants";
 import { listen, onTap, setAttr, setClass, setMarkup } from "../platform";
-import { shownRecord, type AppState, type Store } from "../state";
-import { showRecord } from "./update";
+import { shownRecord, type AppState, type StateChange, type Store } from "../state";
+import { unitsByMeasurement } from "../units";
+import { showField, showRecord } from "./update";
 
 /** Every display slot with the markup the page was built with, read before any record is shown. */
 const initialSlotsOf = (main: HTMLElement): readonly (readonly [HTMLElement, string])[] =>
@@ -106,12 +107,17 @@ function wireGestures(
 export function mountMainSlide(store: Store): () => void {
   const main = document.getElementById(ids.mainSlide);
   const initial = main ? initialSlotsOf(main) : [];
-  const show = (state: AppState): void => {
+  const show = (state: AppState, change?: StateChange): void => {
     if (state.report === null) return;
     if (recordCount(state) === 0) showInitialSlots(initial);
     else {
       const record = state.cursor >= 0 ? shownRecord(store, state.cursor) : undefined;
-      if (record !== undefined) showRecord(record);
+      // A unit choice changes its measurement's readings only: the other slots stay as shown.
+      if (record !== undefined && change?.kind === "choice") {
+        for (const field of unitsByMeasurement[change.measurement].values) {
+          showField(field, record[field]);
+        }
+      } else if (record !== undefined) showRecord(record);
     }
     showLinks(state);
   };
