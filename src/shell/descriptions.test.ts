@@ -64,3 +64,38 @@ describe("a description filler", () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe("a description filler with many texts", () => {
+  const targets = ["pressure", "disclaimer", "terrestrial_date", "season", "ls"] as const;
+  const filled = (): number =>
+    targets.filter((target) => document.getElementById(`description-${target}`)!.innerHTML !== "")
+      .length;
+
+  test("distributes them a few per task, and all of them in the end", async () => {
+    vi.stubGlobal("CSS", { escape: (text: string) => text });
+    mountDataPage("en");
+    vi.useFakeTimers();
+    // Each reading of the clock finds 3 ms gone: a task fits two texts in its 4 ms.
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (now += 3));
+    try {
+      const fillDescriptions = descriptionFiller();
+      fillDescriptions(
+        Object.fromEntries(targets.map((target) => [`${target}_desc_en`, `<b>${target}</b>`])),
+        "en",
+      );
+      const seen: number[] = [];
+      for (let task = 0; task < 10 && filled() < targets.length; task++) {
+        await vi.advanceTimersToNextTimerAsync();
+        seen.push(filled());
+      }
+      expect(seen.filter((count) => count > 0 && count < targets.length).length).toBeGreaterThan(0);
+      expect(filled()).toBe(targets.length);
+      expect(document.getElementById("description-season")!.innerHTML).toBe("<b>season</b>");
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
+  });
+});

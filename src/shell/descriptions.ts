@@ -1,6 +1,6 @@
 /** The report's description texts, distributed to the description slots and tooltips. */
 import { descriptionName, tooltipClass } from "../constants";
-import { afterPaint, setFormatted, setTooltip } from "../platform";
+import { after, afterPaint, setFormatted, setTooltip } from "../platform";
 import type { Descriptions } from "../station";
 
 /** The target and language a description key names, in either of its two forms. */
@@ -21,26 +21,43 @@ function apply(target: string, text: string): void {
 }
 
 /**
+ * How long one task distributes descriptions before it lets the page run again, in
+ * milliseconds: sanitising them all at once made one long task after the first paint.
+ */
+const sliceMs = 4;
+
+/**
  * A filler of the page's description slots and tooltips. Each call distributes the description
  * texts of the page's language once the main slide that shows with them has been painted: they
  * sit on slides and tooltips nobody can have opened yet, and sanitising them would hold back the
- * readings. Of calls before that paint, the latest texts win.
+ * readings. They are distributed a few at a time, in tasks of about `sliceMs`, so that a tap
+ * meanwhile is not kept waiting. A call replaces the texts an earlier one has not distributed yet:
+ * the latest texts win.
  */
 export function descriptionFiller(): (descriptions: Descriptions, locale: string) => void {
-  let latest: { descriptions: Descriptions; locale: string } | null = null;
-  const applyLatest = (): void => {
-    if (!latest) return;
-    const { descriptions, locale } = latest;
-    latest = null;
+  /** The texts still to distribute, by target, in the order of the report. */
+  const pending = new Map<string, string>();
+  let scheduled = false;
+  const fillSome = (): void => {
+    const start = performance.now();
+    for (const [target, text] of pending) {
+      pending.delete(target);
+      apply(target, text);
+      if (performance.now() - start >= sliceMs) break;
+    }
+    if (pending.size > 0) after(0, fillSome);
+    else scheduled = false;
+  };
+  return (descriptions, locale) => {
+    pending.clear();
     for (const [key, value] of Object.entries(descriptions)) {
       if (value !== null && typeof value !== "string") continue;
       const target = splitDescriptionKey(key, locale);
-      if (target !== null) apply(target, (value ?? "").trim());
+      if (target !== null) pending.set(target, (value ?? "").trim());
     }
-  };
-  return (descriptions, locale) => {
-    const waiting = latest !== null;
-    latest = { descriptions, locale };
-    if (!waiting) afterPaint(applyLatest);
+    if (!scheduled) {
+      scheduled = true;
+      afterPaint(fillSome);
+    }
   };
 }
