@@ -18,19 +18,12 @@ export const floorPageFile = "floor.html";
 /**
  * Its one script: fetch, parse once, fill the slots of the newest sol, show the main slide. The
  * air temperature and pressure labels cycle their units on a tap: the first tap keeps an
- * untouched copy of the converted fields of every record, and each tap converts from it.
+ * untouched copy of the converted fields of every record, and each tap converts from it. "«"
+ * fills the slots of the sol before, in the units chosen.
  */
 const floorScript = `const widget = document.getElementById("rubisol-widget");
 const response = await fetch(widget.dataset.endpoint, { method: "POST" });
 const report = JSON.parse(await response.text());
-const record = report.soles[0] ?? {};
-for (const [field, value] of Object.entries(record)) {
-  const slot = document.getElementById("rb-" + field);
-  if (slot) slot.textContent = value === null ? "" : String(value);
-}
-document.getElementById("loading-slide").hidden = true;
-document.getElementById("main-slide").hidden = false;
-widget.hidden = false;
 const toggles = {
   "temp-temperature": {
     fields: ["max_temp", "min_temp"],
@@ -42,21 +35,43 @@ const toggles = {
   },
 };
 let kept = null;
+let cursor = 0;
+const chosen = new Map();
+const showConverted = (toggle, unit) => {
+  const [, convert, decimals] = unit;
+  for (const field of toggle.fields) {
+    const value = Number(kept[cursor]?.[field]);
+    const shown = Number.isFinite(value) ? String(Number(convert(value).toFixed(decimals))) : "";
+    document.getElementById("rb-" + field).textContent = shown;
+  }
+};
+const showRecord = () => {
+  for (const [field, value] of Object.entries(report.soles[cursor] ?? {})) {
+    const slot = document.getElementById("rb-" + field);
+    if (slot) slot.textContent = value === null ? "" : String(value);
+  }
+  for (const [toggle, unit] of chosen) showConverted(toggle, unit);
+};
+showRecord();
+document.getElementById("loading-slide").hidden = true;
+document.getElementById("main-slide").hidden = false;
+widget.hidden = false;
 for (const [id, toggle] of Object.entries(toggles)) {
   const label = document.getElementById(id);
   let next = 0;
   label?.addEventListener("click", () => {
     kept ??= report.soles.map((r) => ({ max_temp: r.max_temp, min_temp: r.min_temp, pressure: r.pressure }));
-    const [text, convert, decimals] = toggle.units[next];
+    const unit = toggle.units[next];
     next = (next + 1) % toggle.units.length;
-    for (const field of toggle.fields) {
-      const value = Number(kept[0]?.[field]);
-      const shown = Number.isFinite(value) ? String(Number(convert(value).toFixed(decimals))) : "";
-      document.getElementById("rb-" + field).textContent = shown;
-    }
-    label.textContent = text;
+    chosen.set(toggle, unit);
+    showConverted(toggle, unit);
+    label.textContent = unit[0];
   });
 }
+document.getElementById("nav-prev")?.addEventListener("click", () => {
+  if (cursor < report.soles.length - 1) cursor += 1;
+  showRecord();
+});
 `;
 
 /** Writes the floor page and its script beside the built data pages. */
@@ -86,11 +101,14 @@ export interface FloorFigures {
   readonly toggleTempMs: number;
   /** A tap on the pressure unit label, after it, to the next paint. */
   readonly togglePressureMs: number;
+  /** A tap on "«", after both, to the next paint. */
+  readonly navPrevMs: number;
 }
 
 /**
  * Loads the floor page once: from the answer body received to the newest sol painted, then a tap
- * on each unit label the app's run taps, in its order and with a person's pause before each.
+ * on each unit label the app's run taps and on "«", in its order and with a person's pause before
+ * each.
  */
 export async function measureFloor(setup: FloorSetup): Promise<FloorFigures> {
   const stepMs = Math.max(15_000, setup.loadTimeoutMs / 4);
@@ -120,7 +138,9 @@ export async function measureFloor(setup: FloorSetup): Promise<FloorFigures> {
     const toggleTempMs = await timedClick(page, "#temp-temperature", stepMs);
     await pauseBetweenTaps(page, stepMs);
     const togglePressureMs = await timedClick(page, "#pressure-pressure", stepMs);
-    return { mainMs, toggleTempMs, togglePressureMs };
+    await pauseBetweenTaps(page, stepMs);
+    const navPrevMs = await timedClick(page, "#nav-prev", stepMs);
+    return { mainMs, toggleTempMs, togglePressureMs, navPrevMs };
   } finally {
     await context.close().catch(() => undefined);
   }
@@ -132,35 +152,48 @@ export interface BesideFloor {
   readonly floor: FloorFigures;
 }
 
-/** The figures read against the floor page: what the rows call them, and the app's budget. */
+/**
+ * The figures read against the floor page: what the rows call them, and whether the app's row is
+ * read bare, with no budget against the floor page.
+ */
 const besideFloorRows = [
   {
     figure: "main slide painted",
     floorFigure: "body received → newest sol painted",
     pick: (f: FloorFigures) => f.mainMs,
+    bare: false,
   },
   {
     figure: "tap air temperature unit → paint",
     floorFigure: "tap air temperature unit → paint",
     pick: (f: FloorFigures) => f.toggleTempMs,
+    bare: false,
   },
   {
     figure: "tap pressure unit → paint",
     floorFigure: "tap pressure unit → paint",
     pick: (f: FloorFigures) => f.togglePressureMs,
+    bare: false,
+  },
+  {
+    figure: 'tap "«" → paint',
+    floorFigure: 'tap "«" → paint',
+    pick: (f: FloorFigures) => f.navPrevMs,
+    // The step's budget is in parse units; beside the floor page it is read bare.
+    bare: true,
   },
 ] as const;
 
 /**
  * Per figure the floor page has, its row, and the app's against it: the median of the per-run
- * ratios at the reference size, with the budget of 1.1x.
+ * ratios at the reference size, with the budget (1.1x) where the figure has one.
  */
 export function floorRows(
   runs: ReadonlyMap<number, readonly BesideFloor[]>,
   reference: number,
   budget?: number,
 ): Row[] {
-  return besideFloorRows.flatMap(({ figure, floorFigure, pick }) => {
+  return besideFloorRows.flatMap(({ figure, floorFigure, pick, bare }) => {
     const medians = (side: (run: BesideFloor) => FloorFigures): Map<number, number> =>
       new Map(
         [...runs].map(([sols, figures]) => [sols, median(figures.map((r) => pick(side(r))))]),
@@ -173,7 +206,7 @@ export function floorRows(
         unit: "ms",
         values: medians((r) => r.app),
         ...(Number.isFinite(ratio) ? { ratio, ratioUnit: "x floor" } : {}),
-        ...(budget === undefined ? {} : { ratioBudget: budget }),
+        ...(budget === undefined || bare ? {} : { ratioBudget: budget }),
       },
     ];
   });
