@@ -179,15 +179,18 @@ export interface SlideGeometry {
   readonly places: Readonly<Record<string, readonly [number, number]>>;
   /** Font sizes of the texts that pair up: the shared row's titles, the Earth and Mars lines. */
   readonly pairs: readonly (readonly [number, number])[];
-  /** Readings out of their column or over a unit label or picture, captions off their line. */
+  /**
+   * Readings out of their column or over a unit label or picture, captions off their line, and
+   * not-available texts that differ in size where their columns do not.
+   */
   readonly faults: readonly string[];
 }
 
 /**
  * The geometry of the main slide's boxes: the places that must not move, and the faults of each
  * box: a reading's text outside its column or over the unit label or the picture, a unit label
- * over the picture, the captions of a box not on one line, and two readings side by side less
- * than half an em apart.
+ * over the picture, the captions of a box not on one line, two readings side by side less than
+ * half an em apart, and not-available texts of different sizes in columns of one width.
  */
 export function slideGeometry(): SlideGeometry {
   const faults: string[] = [];
@@ -253,6 +256,24 @@ export function slideGeometry(): SlideGeometry {
       if (a!.width > 0 && b!.width > 0 && gap < em / 2 - slack) {
         faults.push(`${box.id}: the two readings stand ${(gap / em).toFixed(2)} em apart`);
       }
+    }
+  }
+  // The not-available text is one text: in columns of one width it takes one size.
+  const notAvailable = new Map<number, Map<number, string>>();
+  for (const slot of document.querySelectorAll<HTMLElement>(
+    "#main-slide .rb-box .rb-slot.rb-nad",
+  )) {
+    const column = slot.closest(".rb-reading");
+    if (!column || !shown(slot) || textRect(slot).width === 0) continue;
+    const width = Math.round(rect(column).width);
+    const sizes = notAvailable.get(width) ?? new Map<number, string>();
+    sizes.set(parseFloat(getComputedStyle(slot).fontSize), slot.id);
+    notAvailable.set(width, sizes);
+  }
+  for (const [width, sizes] of notAvailable) {
+    if (sizes.size > 1) {
+      const shownAt = [...sizes].map(([px, id]) => `${id} ${px} px`).join(", ");
+      faults.push(`not-available texts in ${width} px columns differ in size: ${shownAt}`);
     }
   }
   const size = (selector: string): number =>
