@@ -254,7 +254,8 @@ describe("the description texts", () => {
         waitForMain: true,
       });
       const { page } = app;
-      expect(await descriptionTexts(page)).toEqual({ ...none, ...filled });
+      // The texts are handed out a few per task after the main slide has painted.
+      await expect.poll(() => descriptionTexts(page)).toEqual({ ...none, ...filled });
       expect(await page.isHidden("#rb-tooltip")).toBe(true);
       await page.hover(".tooltip-sol");
       await expect.poll(() => page.isVisible("#rb-tooltip")).toBe(true);
@@ -271,9 +272,9 @@ describe("the description texts", () => {
       waitForMain: true,
     });
     const { page } = app;
-    expect(await descriptionTexts(page)).toEqual(none);
     await page.hover(".tooltip-sol");
     await page.waitForTimeout(200);
+    expect(await descriptionTexts(page)).toEqual(none);
     expect(await page.isHidden("#rb-tooltip")).toBe(true);
     expect(await text(page, "#rb-tooltip")).toBe("");
     expect(app.errors).toEqual([]);
