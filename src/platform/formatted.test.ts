@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from "vitest";
-import { sanitize } from "./formatted";
+import { beforeAll, describe, expect, test, vi } from "vitest";
+import { sanitize, sanitizerReady } from "./formatted";
+import { purify } from "./purifier";
+
+beforeAll(sanitizerReady);
 
 /** The attributes that the first element a selector finds keeps through the sanitiser. */
 function keptAttributes(markup: string, selector: string): Record<string, string> | null {
@@ -93,5 +96,26 @@ describe("sanitize still drops every other attribute and every address that is n
     ],
   ])("%s", (_, markup, selector, kept) => {
     expect(keptAttributes(markup, selector)).toEqual(kept);
+  });
+});
+
+describe("before the sanitiser has loaded", () => {
+  /** The module as a page has it at first, before anything has loaded the sanitiser. */
+  const fresh = async (): Promise<typeof import("./formatted")> => {
+    vi.resetModules();
+    return import("./formatted");
+  };
+
+  test.each(["&deg;F", "Km/h", "a & b", "&lt;b&gt;bold&lt;/b&gt;", "°C", ""])(
+    "a text with no tag, %j, is shown as it is, as the sanitiser answers for it",
+    async (text) => {
+      expect((await fresh()).sanitize(text)).toBe(text);
+      expect(purify(text)).toBe(text);
+    },
+  );
+
+  test("a text with a tag is not shown unsanitised", async () => {
+    const { sanitize: early } = await fresh();
+    expect(() => early("<b>bold</b><img src=x onerror=alert(1)>")).toThrow(/sanitiser/);
   });
 });

@@ -1,75 +1,36 @@
 /** Formatted text from outside: sanitised, then inserted, so its markup shows and no script runs. */
-import DOMPurify, { type Config } from "dompurify";
+import type * as Purifier from "./purifier";
 import { setBreakableMarkup } from "./longRuns";
 
-/** Tags a formatted text may keep: inline markup, line breaks, lists and pictures. */
-const allowedTags = [
-  "a",
-  "abbr",
-  "b",
-  "bdi",
-  "blockquote",
-  "br",
-  "cite",
-  "code",
-  "del",
-  "em",
-  "h4",
-  "h5",
-  "h6",
-  "i",
-  "img",
-  "ins",
-  "kbd",
-  "li",
-  "mark",
-  "ol",
-  "p",
-  "q",
-  "s",
-  "small",
-  "span",
-  "strong",
-  "sub",
-  "sup",
-  "time",
-  "u",
-  "ul",
-];
+let purifier: typeof Purifier | null = null;
+let loading: Promise<void> | null = null;
 
-/** Attributes whose values are plain words, sizes or dates: never read as an address. */
-const plainAttributes = ["width", "height", "lang", "dir", "datetime"] as const;
-
-const config: Config = {
-  ALLOWED_TAGS: allowedTags,
-  ALLOWED_ATTR: ["href", "src", "title", "alt", ...plainAttributes],
-  // Only absolute web addresses survive; pictures may also be inline data. The sanitiser tests
-  // the value of every attribute but a few it knows as plain text (title and alt among them)
-  // against this rule, which would drop a width of "320" or a datetime with colons: the other
-  // plain ones are exempted by name.
-  ALLOWED_URI_REGEXP: /^https?:\/\//i,
-  ADD_URI_SAFE_ATTR: [...plainAttributes],
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-};
-
-let configured = false;
-
-/** The sanitiser, configured once: a configuration handed to every call is parsed every call. */
-function sanitizer(): typeof DOMPurify {
-  if (!configured) {
-    configured = true;
-    DOMPurify.setConfig({ ...config, RETURN_TRUSTED_TYPE: false });
-    DOMPurify.addHook("afterSanitizeAttributes", (node) => {
-      if (node.nodeName === "A") node.setAttribute("rel", "noopener noreferrer");
-    });
-  }
-  return DOMPurify;
+/**
+ * Loads the sanitiser once, which texts with markup need; after a failed load, the next call
+ * tries again.
+ */
+export function sanitizerReady(): Promise<void> {
+  loading ??= import("./purifier").then(
+    (module) => {
+      purifier = module;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-/** The markup of a formatted text with everything that could run or navigate removed. */
+/**
+ * The markup of a formatted text with everything that could run or navigate removed. A text with
+ * no tag is its own markup, as the sanitiser itself answers for one; a text with a tag needs the
+ * sanitiser loaded (`sanitizerReady`), and asking before is a fault.
+ */
 export function sanitize(html: string): string {
-  return sanitizer().sanitize(html) as string;
+  if (!html.includes("<")) return html;
+  if (!purifier) throw new Error("A text with markup is sanitised before the sanitiser loaded.");
+  return purifier.purify(html);
 }
 
 /**

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { xssVectors } from "../../tests/browser/xssVectors";
-import { sanitize } from "./formatted";
+import { sanitize, sanitizerReady } from "./formatted";
+
+beforeAll(sanitizerReady);
 
 const forbiddenTags = "script,iframe,object,embed,form,input,style,base,meta,link";
 const addressAttributes = new Set(["href", "src", "action", "formaction", "xlink:href"]);

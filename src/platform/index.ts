@@ -18,7 +18,7 @@ export { installServices, services } from "./services";
 export { type KeyValueStore } from "./storage";
 export { after, afterPaint, cancel, every, whenIdle, type TimerHandle } from "./timers";
 export { cancelWhenShown, whenShown } from "./whenShown";
-export { sanitize, setFormatted } from "./formatted";
+export { sanitize, sanitizerReady, setFormatted } from "./formatted";
 export { clusterStart } from "./clusterCuts";
 export { setBreakableMarkup } from "./longRuns";
 export { lazyChart, lazyRangeSelector, preloadCharting } from "./lazyCharting";

@@ -1,6 +1,6 @@
 /** The report's description texts, distributed to the description slots and tooltips. */
 import { descriptionName, tooltipClass } from "../constants";
-import { after, afterPaint, setFormatted, setTooltip } from "../platform";
+import { after, afterPaint, sanitizerReady, setFormatted, setTooltip } from "../platform";
 import type { Descriptions } from "../station";
 
 /** The target and language a description key names, in either of its two forms. */
@@ -28,9 +28,9 @@ const sliceMs = 4;
 
 /**
  * A filler of the page's description slots and tooltips. Each call distributes the description
- * texts of the page's language once the main slide that shows with them has been painted: they
- * sit on slides and tooltips nobody can have opened yet, and sanitising them would hold back the
- * readings. They are distributed a few at a time, in tasks of about `sliceMs`, so that a tap
+ * texts of the page's language once the main slide that shows with them has been painted and the
+ * sanitiser has loaded: they sit on slides and tooltips nobody can have opened yet, and
+ * sanitising them would hold back the readings. They are distributed a few at a time, in tasks of about `sliceMs`, so that a tap
  * meanwhile is not kept waiting. A call replaces the texts an earlier one has not distributed yet:
  * the latest texts win.
  */
@@ -57,7 +57,13 @@ export function descriptionFiller(): (descriptions: Descriptions, locale: string
     }
     if (!scheduled) {
       scheduled = true;
-      afterPaint(fillSome);
+      afterPaint(() => {
+        sanitizerReady().then(fillSome, (error: unknown) => {
+          // The texts wait for the next report, which loads the sanitiser again.
+          scheduled = false;
+          console.error("Rubisol: the sanitiser did not load", error);
+        });
+      });
     }
   };
 }

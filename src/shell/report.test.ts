@@ -1,7 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  test,
+  vi,
+  type MockInstance,
+} from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
-import { installServices, type HttpOutcome, type KeyValueStore } from "../platform";
+import { installServices, sanitizerReady, type HttpOutcome, type KeyValueStore } from "../platform";
 import type { Store } from "../state";
 import { startReports } from "./report";
 import { mountViews } from "./views";
@@ -82,6 +91,9 @@ const shown = (): string[] =>
     .filter((s) => !s.hidden)
     .map((s) => s.id);
 const hour = 3600000;
+
+// Loaded once before the fake timers: the descriptions wait for it as a page's do.
+beforeAll(sanitizerReady);
 
 beforeEach(() => {
   vi.useFakeTimers();
