@@ -227,6 +227,14 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   };
 }
 
+/**
+ * Waits until the sol line has its tooltip: it comes with the description texts, which are handed
+ * out once the main slide has painted and the sanitiser has loaded.
+ */
+export async function solTooltipBound(page: Page): Promise<void> {
+  await page.waitForSelector(".tooltip-sol[tabindex]", { state: "attached" });
+}
+
 /** The ids of the slides that are shown. */
 export function shownSlides(page: Page): Promise<string[]> {
   return page.$$eval(".rb-slide", (slides) =>

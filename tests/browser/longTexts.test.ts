@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { report, solRecord } from "./fixtures";
 import { layoutFaults, least, tapFaults } from "./geometry";
-import { openApp, shownSlides, text, useBrowser } from "./harness";
+import { openApp, shownSlides, solTooltipBound, text, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
@@ -110,6 +110,7 @@ describe("long texts of the report", () => {
       waitForMain: true,
     });
     const { page } = app;
+    await solTooltipBound(page);
     await page.tap(".tooltip-sol");
     await page.locator("#rb-tooltip").waitFor();
     const tip = await shownText(page, "#rb-tooltip");

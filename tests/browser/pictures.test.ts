@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { report } from "./fixtures";
-import { openApp, shownSlides, useBrowser } from "./harness";
+import { openApp, shownSlides, solTooltipBound, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
@@ -43,6 +43,7 @@ describe("a picture in a description or the tooltip", () => {
       waitForMain: true,
     });
     const { page } = app;
+    await solTooltipBound(page);
     const before = await page.evaluate(() => document.scrollingElement!.scrollHeight);
     await page.tap(".tooltip-sol");
     await page.locator("#rb-tooltip img").waitFor();

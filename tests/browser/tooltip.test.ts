@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { report } from "./fixtures";
-import { openApp, useBrowser } from "./harness";
+import { openApp, solTooltipBound, useBrowser, type AppPage } from "./harness";
 
 const browser = useBrowser();
 
@@ -9,6 +9,13 @@ const tip = "A Mars day, of 24 hours and 39 minutes.";
 const answers = [{ report: report(3, 103, { sol_desc_en: tip }) }];
 
 const shown = (page: Page): Promise<boolean> => page.isVisible("#rb-tooltip");
+
+/** Opens the app and waits until the sol line has its tooltip. */
+async function openWithTip(options: Parameters<typeof openApp>[1]): Promise<AppPage> {
+  const app = await openApp(browser(), options);
+  await solTooltipBound(app.page);
+  return app;
+}
 
 /** Whether the open tooltip and the sol line overlap, and whether the tooltip is on the screen. */
 const placement = (page: Page): Promise<{ overlaps: boolean; onScreen: boolean }> =>
@@ -21,7 +28,7 @@ const placement = (page: Page): Promise<{ overlaps: boolean; onScreen: boolean }
 
 describe("the sol line's tooltip on a touch screen", () => {
   test("opens on the first tap beside the sol line and closes on the next tap", async () => {
-    const app = await openApp(browser(), { answers, touch: true, waitForMain: true });
+    const app = await openWithTip({ answers, touch: true, waitForMain: true });
     const { page } = app;
     await page.tap(".tooltip-sol");
     expect(await shown(page)).toBe(true);
@@ -37,7 +44,7 @@ describe("the sol line's tooltip on a touch screen", () => {
     ["a reading", "#rb-max_temp"],
     ["the tooltip itself", "#rb-tooltip"],
   ])("closes on a tap on %s", async (_, elsewhere) => {
-    const app = await openApp(browser(), { answers, touch: true, waitForMain: true });
+    const app = await openWithTip({ answers, touch: true, waitForMain: true });
     const { page } = app;
     await page.tap(".tooltip-sol");
     expect(await shown(page)).toBe(true);
@@ -51,7 +58,7 @@ describe("the sol line's tooltip on a touch screen", () => {
       { length: 40 },
       () => "A Mars day is a little longer than an Earth day.",
     );
-    const app = await openApp(browser(), {
+    const app = await openWithTip({
       answers: [{ report: report(3, 103, { sol_desc_en: long.join(" ") }) }],
       touch: true,
       waitForMain: true,
@@ -64,7 +71,7 @@ describe("the sol line's tooltip on a touch screen", () => {
   });
 
   test("an unbroken run of letters wraps inside the tooltip and scrolls nothing sideways", async () => {
-    const app = await openApp(browser(), {
+    const app = await openWithTip({
       answers: [{ report: report(3, 103, { sol_desc_en: "A".repeat(5000) }) }],
       touch: true,
       waitForMain: true,
@@ -85,7 +92,7 @@ describe("the sol line's tooltip on a touch screen", () => {
 
 describe("the sol line's tooltip with a mouse and a keyboard", () => {
   test("a hover opens it, a click keeps it open, leaving closes it", async () => {
-    const app = await openApp(browser(), { answers, waitForMain: true });
+    const app = await openWithTip({ answers, waitForMain: true });
     const { page } = app;
     await page.hover(".tooltip-sol");
     expect(await shown(page)).toBe(true);
@@ -98,7 +105,7 @@ describe("the sol line's tooltip with a mouse and a keyboard", () => {
   });
 
   test("moving the focus onto the sol line opens it; Escape and moving on close it", async () => {
-    const app = await openApp(browser(), { answers, waitForMain: true });
+    const app = await openWithTip({ answers, waitForMain: true });
     const { page } = app;
     const onSol = (): Promise<boolean> =>
       page.evaluate(() => document.activeElement?.classList.contains("tooltip-sol") === true);
