@@ -181,7 +181,7 @@ export interface SlideGeometry {
   readonly pairs: readonly (readonly [number, number])[];
   /**
    * Readings out of their column or over a unit label or picture, captions off their line, and
-   * not-available texts that differ in size where their columns do not.
+   * not-available texts that differ in size or lines where their columns do not.
    */
   readonly faults: readonly string[];
 }
@@ -190,7 +190,7 @@ export interface SlideGeometry {
  * The geometry of the main slide's boxes: the places that must not move, and the faults of each
  * box: a reading's text outside its column or over the unit label or the picture, a unit label
  * over the picture, the captions of a box not on one line, two readings side by side less than
- * half an em apart, and not-available texts of different sizes in columns of one width.
+ * half an em apart, and not-available texts of different sizes or lines in columns of one width.
  */
 export function slideGeometry(): SlideGeometry {
   const faults: string[] = [];
@@ -258,22 +258,25 @@ export function slideGeometry(): SlideGeometry {
       }
     }
   }
-  // The not-available text is one text: in columns of one width it takes one size.
-  const notAvailable = new Map<number, Map<number, string>>();
+  // The not-available text is one text: in columns of one width it takes one size and one shape.
+  const notAvailable = new Map<number, Map<string, string>>();
   for (const slot of document.querySelectorAll<HTMLElement>(
     "#main-slide .rb-box .rb-slot.rb-nad",
   )) {
     const column = slot.closest(".rb-reading");
-    if (!column || !shown(slot) || textRect(slot).width === 0) continue;
+    const text = textRect(slot);
+    if (!column || !shown(slot) || text.width === 0) continue;
     const width = Math.round(rect(column).width);
-    const sizes = notAvailable.get(width) ?? new Map<number, string>();
-    sizes.set(parseFloat(getComputedStyle(slot).fontSize), slot.id);
-    notAvailable.set(width, sizes);
+    const style = getComputedStyle(slot);
+    const lines = Math.round(text.height / parseFloat(style.lineHeight));
+    const shapes = notAvailable.get(width) ?? new Map<string, string>();
+    shapes.set(`${parseFloat(style.fontSize)} px on ${lines} line(s)`, slot.id);
+    notAvailable.set(width, shapes);
   }
-  for (const [width, sizes] of notAvailable) {
-    if (sizes.size > 1) {
-      const shownAt = [...sizes].map(([px, id]) => `${id} ${px} px`).join(", ");
-      faults.push(`not-available texts in ${width} px columns differ in size: ${shownAt}`);
+  for (const [width, shapes] of notAvailable) {
+    if (shapes.size > 1) {
+      const shownAt = [...shapes].map(([shape, id]) => `${id} ${shape}`).join(", ");
+      faults.push(`not-available texts in ${width} px columns differ: ${shownAt}`);
     }
   }
   const size = (selector: string): number =>
