@@ -1,26 +1,19 @@
 /** Formatted text from outside: sanitised, then inserted, so its markup shows and no script runs. */
 import type * as Purifier from "./purifier";
+import { loadOnce } from "./loadOnce";
 import { setBreakableMarkup } from "./longRuns";
 
 let purifier: typeof Purifier | null = null;
-let loading: Promise<void> | null = null;
 
 /**
  * Loads the sanitiser once, which texts with markup need; after a failed load, the next call
  * tries again.
  */
-export function sanitizerReady(): Promise<void> {
-  loading ??= import("./purifier").then(
-    (module) => {
-      purifier = module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const sanitizerReady = loadOnce(() =>
+  import("./purifier").then((module) => {
+    purifier = module;
+  }),
+);
 
 /**
  * The markup of a formatted text with everything that could run or navigate removed. A text with

@@ -4,21 +4,12 @@
  */
 import type * as Charting from "./charting";
 import type { LineChartFacility, RangeSelectorFactory } from "./charting";
+import { loadOnce } from "./loadOnce";
 
 let charting: typeof Charting | null = null;
-let loading: Promise<typeof Charting> | null = null;
 
 /** Loads the chart libraries once; after a failed load, the next call tries again. */
-export function load(): Promise<typeof Charting> {
-  loading ??= import("./charting").then(
-    (module) => (charting = module),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const load = loadOnce(() => import("./charting").then((module) => (charting = module)));
 
 /**
  * Starts loading the libraries at the first touch or key press, which comes a moment before the

@@ -30,9 +30,9 @@ const sliceMs = 4;
  * A filler of the page's description slots and tooltips. Each call distributes the description
  * texts of the page's language once the main slide that shows with them has been painted and the
  * sanitiser has loaded: they sit on slides and tooltips nobody can have opened yet, and
- * sanitising them would hold back the readings. They are distributed a few at a time, in tasks of about `sliceMs`, so that a tap
- * meanwhile is not kept waiting. A call replaces the texts an earlier one has not distributed yet:
- * the latest texts win.
+ * sanitising them would hold back the readings. They are distributed a few at a time, in tasks
+ * of about `sliceMs`, so that a tap meanwhile is not kept waiting. A call replaces the texts an
+ * earlier one has not distributed yet: the latest texts win.
  */
 export function descriptionFiller(): (descriptions: Descriptions, locale: string) => void {
   /** The texts still to distribute, by target, in the order of the report. */
