@@ -3,6 +3,8 @@ import { classes, ids } from "../constants";
 import { listen, onTap, setAttr, setClass, setMarkup } from "../platform";
 import { shownRecord, type AppState, type StateChange, type Store } from "../state";
 import { unitsByMeasurement } from "../units";
+import { pageSheet, type Sheet } from "./sheet";
+import { spareSheets } from "./spareSheets";
 import { showField, showRecord } from "./update";
 
 /** Every display slot with the markup the page was built with, read before any record is shown. */
@@ -22,8 +24,6 @@ function showInitialSlots(initial: readonly (readonly [HTMLElement, string])[]):
   }
 }
 
-const link = (id: string): HTMLElement | null => document.getElementById(id);
-
 function setActive(el: HTMLElement | null, active: boolean): void {
   if (!el) return;
   setClass(el, classes.inactive, !active);
@@ -39,13 +39,13 @@ const ends = (state: AppState): { atOldest: boolean; atNewest: boolean } => ({
   atNewest: state.cursor === 0,
 });
 
-/** Sets the four links active or inactive by where the cursor is. */
-function showLinks(state: AppState): void {
-  const { atOldest, atNewest } = ends(state);
-  setActive(link(ids.navNext), !atNewest);
-  setActive(link(ids.navLast), !atNewest);
-  setActive(link(ids.navFirst), !atOldest);
-  setActive(link(ids.navPrev), !atOldest);
+/** Sets the four links of a sheet active or inactive by where a cursor is. */
+function showLinks(state: AppState, sheet: Sheet, cursor = state.cursor): void {
+  const { atOldest, atNewest } = ends({ ...state, cursor });
+  setActive(sheet.byId(ids.navNext), !atNewest);
+  setActive(sheet.byId(ids.navLast), !atNewest);
+  setActive(sheet.byId(ids.navFirst), !atOldest);
+  setActive(sheet.byId(ids.navPrev), !atOldest);
 }
 
 /** The four navigation taps: the end that forbids each, and the cursor it moves to. */
@@ -101,29 +101,49 @@ function wireGestures(
 /**
  * Makes the page's main slide show the store: after each change, the record at the cursor in the
  * units chosen (with no records, the slots as the page was built, so that no reading of an
- * earlier report stays) and the navigation links' states. Wires the navigation, which moves the
- * store's cursor. Returns the function that undoes the wiring.
+ * earlier report stays) and the navigation links' states. A step to a sol that a copy laid out
+ * ahead holds shows that copy at once, and the slide is written after the paint. Wires the
+ * navigation, which moves the store's cursor. Returns the function that undoes the wiring.
  */
 export function mountMainSlide(store: Store): () => void {
   const main = document.getElementById(ids.mainSlide);
   const initial = main ? initialSlotsOf(main) : [];
-  const show = (state: AppState, change?: StateChange): void => {
-    if (state.report === null) return;
+  const live: Sheet = { root: main ?? document, byId: pageSheet.byId };
+  const write = (state: AppState, change?: StateChange): void => {
     if (recordCount(state) === 0) showInitialSlots(initial);
     else {
       const record = state.cursor >= 0 ? shownRecord(store, state.cursor) : undefined;
       // A unit choice changes its measurement's readings only: the other slots stay as shown.
       if (record !== undefined && change?.kind === "choice") {
         for (const field of unitsByMeasurement[change.measurement].values) {
-          showField(field, record[field]);
+          showField(field, record[field], live);
         }
-      } else if (record !== undefined) showRecord(record);
+      } else if (record !== undefined) showRecord(record, live);
     }
-    showLinks(state);
+    showLinks(state, live);
+  };
+  const spares = main
+    ? spareSheets(main, {
+        where: () => ({ cursor: store.get().cursor, count: recordCount(store.get()) }),
+        fill: (sheet, cursor) => {
+          const record = shownRecord(store, cursor);
+          if (record !== undefined) showRecord(record, sheet);
+          showLinks(store.get(), sheet, cursor);
+        },
+        catchUp: () => write(store.get()),
+      })
+    : null;
+  const show = (state: AppState, change?: StateChange): void => {
+    if (state.report === null) return;
+    const step = change?.kind === "cursor";
+    if (step && spares?.reveal(state.cursor)) return;
+    spares?.settle();
+    write(state, change);
+    spares?.written(step);
   };
   const go = (id: (typeof taps)[number]["id"]): void => navigate(store, id);
   for (const tap of taps) {
-    const el = link(tap.id);
+    const el = document.getElementById(tap.id);
     if (el) onTap(el, () => go(tap.id));
   }
   const unwire = main ? wireGestures(main, go) : () => {};
@@ -132,5 +152,6 @@ export function mountMainSlide(store: Store): () => void {
   return () => {
     unsubscribe();
     unwire();
+    spares?.remove();
   };
 }

@@ -94,7 +94,7 @@ describe.each(["en", "es"] as const)("on the %s page", (lang) => {
       expect(await page.evaluate(navFaults)).toEqual([]);
       expect(await page.evaluate(helpIconFaults)).toEqual([]);
       expect(await taps(page, mainTargets)).toEqual([]);
-      const pair = await page.$$eval(".rb-pair .rb-box", (boxes) =>
+      const pair = await page.$$eval("#main-slide .rb-pair .rb-box", (boxes) =>
         boxes.map((b) => b.getBoundingClientRect().height),
       );
       expect(pair[0]).toBeCloseTo(pair[1]!, 1);
@@ -122,7 +122,7 @@ describe.each(["en", "es"] as const)("on the %s page", (lang) => {
   test("a box title whose longest word is too wide shrinks until it fits, the others keep the height's size", async () => {
     const { page } = app;
     await showOn(page, { width: 360, height: 800 });
-    const sizes = await page.$$eval(".rb-box-title", (titles) =>
+    const sizes = await page.$$eval("#main-slide .rb-box-title", (titles) =>
       titles.map((t) => parseFloat(getComputedStyle(t).fontSize)),
     );
     // The full-width titles keep 800 / 32 px; the ones of the shared row shrink, but not under 11 px.

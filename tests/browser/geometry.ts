@@ -94,7 +94,8 @@ export function tapFaults(args: { targets: string; leastTap: number }): string[]
     }
   }
   for (const el of document.querySelectorAll<HTMLElement>(args.targets)) {
-    if (el.getClientRects().length === 0) continue;
+    // An inert element takes no tap: the main slide's copies laid out ahead are.
+    if (el.getClientRects().length === 0 || el.closest("[inert]")) continue;
     el.scrollIntoView({ block: "center", inline: "nearest" });
     const r = el.getBoundingClientRect();
     const cx = Math.min(Math.max(r.left + r.width / 2, half + 1), innerWidth - half - 1);
@@ -135,7 +136,7 @@ export function navFaults(): string[] {
       );
     }
   }
-  for (const button of document.querySelectorAll(".rb-nav-link")) {
+  for (const button of document.querySelectorAll("#main-slide .rb-nav-link")) {
     const range = document.createRange();
     range.selectNodeContents(button);
     const text = range.getBoundingClientRect();
@@ -153,7 +154,9 @@ export function navFaults(): string[] {
 /** Faults of the help icons of the header and the sol line: an icon on a line of its own. */
 export function helpIconFaults(): string[] {
   const faults: string[] = [];
-  for (const icon of document.querySelectorAll(".rb-header .rb-help, .rb-sol .rb-help")) {
+  for (const icon of document.querySelectorAll(
+    "#main-slide .rb-header .rb-help, #main-slide .rb-sol .rb-help",
+  )) {
     const line = icon.closest("p")!;
     const range = document.createRange();
     range.setStartBefore(line.firstChild!);
@@ -281,7 +284,7 @@ export function slideGeometry(): SlideGeometry {
   }
   const size = (selector: string): number =>
     parseFloat(getComputedStyle(document.querySelector(selector)!).fontSize);
-  const titles = document.querySelectorAll(".rb-pair .rb-box-title");
+  const titles = document.querySelectorAll("#main-slide .rb-pair .rb-box-title");
   return {
     nav: rect(document.querySelector("#main-slide .rb-nav")!).height,
     boxTops: boxes.map((b) => rect(b).top + scrollY),

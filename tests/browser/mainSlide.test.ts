@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { report, solRecord } from "./fixtures";
-import { openApp, shownSlides, type AppPage, useBrowser, text } from "./harness";
+import { openApp, shownSlides, stepShown, type AppPage, useBrowser, text } from "./harness";
 
 const browser = useBrowser();
 
@@ -31,7 +31,10 @@ const linkStates = (page: Page): Promise<string[]> =>
   );
 
 /** A tap on a link; inactive links still take taps, so actionability checks are skipped. */
-const tap = (page: Page, id: NavId): Promise<void> => page.click(`#${id}`, { force: true });
+async function tap(page: Page, id: NavId): Promise<void> {
+  await page.click(`#${id}`, { force: true });
+  await stepShown(page);
+}
 
 /** Sol and pressure of the record shown, the pair that tells records apart. */
 const shown = async (page: Page): Promise<[string, string]> => [
@@ -436,7 +439,9 @@ describe("the keyboard", () => {
   test("the navigation links are buttons reached by Tab and activated by Enter", async () => {
     const app = await openApp(browser(), { answers: [{ report: report(5) }], waitForMain: true });
     const { page } = app;
-    const tags = await page.$$eval(".rb-nav-link", (els) => els.map((el) => el.tagName));
+    const tags = await page.$$eval("#main-slide .rb-nav-link", (els) =>
+      els.map((el) => el.tagName),
+    );
     expect(tags).toEqual(["BUTTON", "BUTTON", "BUTTON", "BUTTON"]);
     const focused = (): Promise<string> => page.evaluate(() => document.activeElement?.id ?? "");
     for (let i = 0; i < 20 && (await focused()) !== "nav-prev"; i += 1) {
@@ -444,6 +449,7 @@ describe("the keyboard", () => {
     }
     expect(await focused()).toBe("nav-prev");
     await page.keyboard.press("Enter");
+    await stepShown(page);
     expect(await shown(page)).toEqual(readingsOf(104));
     expect(await linkStates(page)).toEqual(between);
     await app.close();

@@ -31,7 +31,7 @@ describe("sizes follow the screen's height", () => {
     expect(await px(page, "#rubisol-widget", "font-size")).toBeCloseTo(base, 2);
     expect(await px(page, "#rubisol-widget", "min-height")).toBeCloseTo(height, 2);
     expect(await px(page, ".rb-title", "font-size")).toBeCloseTo(title, 2);
-    const boxes = await page.$$eval(".rb-box", (els) =>
+    const boxes = await page.$$eval("#main-slide .rb-box", (els) =>
       els.map((el) => [
         parseFloat(getComputedStyle(el).minHeight),
         el.getBoundingClientRect().height,
