@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { report, solRecord } from "./fixtures";
+import { missingReadings as missing, report, solRecord } from "./fixtures";
 import {
   helpIconFaults,
   layoutFaults,
@@ -145,25 +145,6 @@ describe.each(["en", "es"] as const)("on the %s page", (lang) => {
     expect(await layout(page, "#main-slide .rb-nav")).toEqual([]);
   });
 });
-
-/** Readings missing in every form a report can hold them: absent, null, empty, blank, "--". */
-const missing = solRecord(4122, {
-  terrestrial_date: "--",
-  season: "",
-  ls: null,
-  max_temp: "--",
-  min_temp: null,
-  max_gts_temp: "",
-  min_gts_temp: "   ",
-  pressure: " -- ",
-  wind_speed: null,
-  abs_humidity: "",
-  sunrise: "--",
-  sunset: null,
-  local_uv_irradiance_index: "",
-  atmo_opacity: "--",
-});
-delete missing["wind_direction"];
 
 /** Readings far too long for their boxes, in every box that shows a number. */
 const overlong = solRecord(4121, {

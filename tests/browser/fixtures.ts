@@ -27,6 +27,25 @@ export function solRecord(
   };
 }
 
+/** Readings missing in every form a report can hold them: absent, null, empty, blank, "--". */
+export const missingReadings = solRecord(4122, {
+  terrestrial_date: "--",
+  season: "",
+  ls: null,
+  max_temp: "--",
+  min_temp: null,
+  max_gts_temp: "",
+  min_gts_temp: "   ",
+  pressure: " -- ",
+  wind_speed: null,
+  abs_humidity: "",
+  sunrise: "--",
+  sunset: null,
+  local_uv_irradiance_index: "",
+  atmo_opacity: "--",
+});
+delete missingReadings["wind_direction"];
+
 /** A report of `count` sols, newest first, ending at sol `newest`. */
 export function report(
   count: number,

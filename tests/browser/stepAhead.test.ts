@@ -1,23 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { solRecord } from "./fixtures";
+import { missingReadings as missing, solRecord } from "./fixtures";
 import { openApp, stepShown, useBrowser, type AppPage } from "./harness";
 
 const browser = useBrowser();
-
-const missing = solRecord(4122, {
-  terrestrial_date: "--",
-  season: "",
-  ls: null,
-  max_temp: "--",
-  min_temp: null,
-  pressure: " -- ",
-  wind_speed: null,
-  sunrise: "--",
-  local_uv_irradiance_index: "",
-  atmo_opacity: "--",
-});
-delete missing["wind_direction"];
 
 /** Sols that differ in every way a sol can: missing readings, overlong ones, words, levels, digits. */
 const soles = [
