@@ -146,10 +146,19 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
     const togglePressureMs = await timedClick(page, "#pressure-pressure", stepMs);
     await pauseBetweenTaps(page, stepMs);
     const navPrevMs = await timedClick(page, "#nav-prev", stepMs);
-    const shownSol = await page.locator("#rb-sol").textContent();
-    if ((shownSol ?? "").replace(/\D/g, "") === setup.newestSol) {
-      throw new Error(`"«" left the newest sol ${setup.newestSol} on the main slide`);
-    }
+    // The paint shows the sol laid out ahead; the slide itself is written a frame later.
+    const moved = await page
+      .waitForFunction(
+        (newest) =>
+          (document.getElementById("rb-sol")?.textContent ?? "").replace(/\D/g, "") !== newest,
+        setup.newestSol,
+        { timeout: stepMs },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!moved) throw new Error(`"«" left the newest sol ${setup.newestSol} on the main slide`);
 
     return {
       parseMs: median(parse.times),
