@@ -121,7 +121,11 @@ export function spareSheets(main: HTMLElement, source: SpareSource): SpareSheets
       const target = cursor + step;
       let spare = spares.find((s) => s.step === step);
       if (target < 0 || target >= count) {
-        if (spare) spare.holds = null;
+        // No sol that way: the copy waits, hidden, until a step or a report brings one.
+        if (spare) {
+          spare.holds = null;
+          spare.el.hidden = true;
+        }
         continue;
       }
       if (!spare) spares.push((spare = make(step)));
