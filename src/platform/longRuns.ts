@@ -159,12 +159,13 @@ export function breakLongRuns(root: Node): void {
   }
 }
 
-let copiesCleaned = false;
+/** The documents whose copies are cleaned already. */
+const copiesCleaned = new WeakSet<Document>();
 
 /** Copying text gives it without the break points, as the report had it. */
 function cleanCopies(doc: Document): void {
-  if (copiesCleaned) return;
-  copiesCleaned = true;
+  if (copiesCleaned.has(doc)) return;
+  copiesCleaned.add(doc);
   doc.addEventListener("copy", (event) => {
     const selected = doc.getSelection()?.toString() ?? "";
     if (!selected.includes(breakPoint) || !event.clipboardData) return;
