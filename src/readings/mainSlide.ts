@@ -3,7 +3,8 @@ import { classes, ids } from "../constants";
 import { listen, onTap, setAttr, setClass, setMarkup } from "../platform";
 import { shownRecord, type AppState, type StateChange, type Store } from "../state";
 import { unitsByMeasurement } from "../units";
-import { pageSheet, type Sheet } from "./sheet";
+import { after } from "../platform";
+import { copySheet, pageSheet, type Sheet } from "./sheet";
 import { spareSheets } from "./spareSheets";
 import { showField, showRecord } from "./update";
 
@@ -98,6 +99,38 @@ function wireGestures(
   return () => removers.forEach((remove) => remove());
 }
 
+/** A sol with a reading of every kind the station sends. */
+const warmRecord = {
+  terrestrial_date: "2026-12-18",
+  sol: "1",
+  ls: "150",
+  season: "Month 6",
+  min_temp: "-80",
+  max_temp: "-12.5",
+  min_gts_temp: "--",
+  max_gts_temp: null,
+  pressure: "845.32",
+  wind_speed: "5",
+  wind_direction: "NE",
+  abs_humidity: "",
+  sunrise: "06:08",
+  sunset: "17:41",
+  local_uv_irradiance_index: "moderate",
+  atmo_opacity: "Sunny",
+} as const;
+
+/**
+ * Runs the code that writes a sol once, on a copy of the slide that is never in the page, while
+ * the report is on its way: the engine compiles that code then, not when the first report waits.
+ */
+// Main slide against the floor page at 5000 sols, 4x CPU, three interleaved A/Bs of 24, 24 and 30
+// runs: 1.199x / 1.114x / 1.172x without, 1.075x / 1.094x / 1.112x with it.
+function warmUp(main: HTMLElement): void {
+  // A document of its own loads no picture and lays nothing out.
+  const { sheet } = copySheet(main, document.implementation.createHTMLDocument(""));
+  showRecord(warmRecord, sheet);
+}
+
 /**
  * Makes the page's main slide show the store: after each change, the record at the cursor in the
  * units chosen (with no records, the slots as the page was built, so that no reading of an
@@ -149,6 +182,8 @@ export function mountMainSlide(store: Store): () => void {
   const unwire = main ? wireGestures(main, go) : () => {};
   const unsubscribe = store.subscribe(show);
   show(store.get());
+  // After this task, which sends the report's request: the warm-up never holds it back.
+  if (main) after(0, () => warmUp(main));
   return () => {
     unsubscribe();
     unwire();

@@ -20,15 +20,15 @@ export const pageSheet: Sheet = {
 export const copiedIdAttribute = "data-rb-id";
 
 /**
- * A copy of a part of the page as a sheet of its own: every id becomes `data-rb-id`, so that
- * the page's ids stay unique while the style sheet still matches the copy, and each element is
- * found by the id it had.
+ * A copy of a part of the page as a sheet of its own, made for the page's document or another:
+ * every id becomes `data-rb-id`, so that the page's ids stay unique while the style sheet still
+ * matches the copy, and each element is found by the id it had.
  */
-export function copySheet(original: HTMLElement): {
-  readonly el: HTMLElement;
-  readonly sheet: Sheet;
-} {
-  const el = original.cloneNode(true) as HTMLElement;
+export function copySheet(
+  original: HTMLElement,
+  into: Document = original.ownerDocument,
+): { readonly el: HTMLElement; readonly sheet: Sheet } {
+  const el = into.importNode(original, true);
   const found = new Map<string, HTMLElement>();
   const withIds = [el, ...el.querySelectorAll<HTMLElement>("[id]")].filter((e) => e.id !== "");
   for (const copied of withIds) {

@@ -121,6 +121,18 @@ describe("stepping through five records", () => {
   });
 });
 
+describe("while the report is on its way", () => {
+  test("the main slide stays as built, with no copy beside it", async () => {
+    const app = await openApp(browser(), { answers: [{ hang: true }] });
+    const { page } = app;
+    await page.waitForTimeout(500);
+    expect(await slotMarkup(page)).toEqual(initialSlots);
+    expect(await page.locator(".rb-spare").count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe("an empty list of records", () => {
   test("shows no record, keeps the initial slots and allows only «« and «", async () => {
     const app = await openApp(browser(), {
