@@ -1,9 +1,8 @@
 /** The main slide: the record at the store's cursor, in the units chosen, and sol navigation. */
 import { classes, ids } from "../constants";
-import { listen, onTap, setAttr, setClass, setMarkup } from "../platform";
+import { after, listen, onTap, setAttr, setClass, setMarkup } from "../platform";
 import { shownRecord, type AppState, type StateChange, type Store } from "../state";
 import { unitsByMeasurement } from "../units";
-import { after } from "../platform";
 import { copySheet, pageSheet, type Sheet } from "./sheet";
 import { spareSheets } from "./spareSheets";
 import { showField, showRecord } from "./update";

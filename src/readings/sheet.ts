@@ -17,7 +17,7 @@ export const pageSheet: Sheet = {
 };
 
 /** The attribute that keeps an element's page id in a copy, where ids must stay unique. */
-export const copiedIdAttribute = "data-rb-id";
+const copiedIdAttribute = "data-rb-id";
 
 /**
  * A copy of a part of the page as a sheet of its own, made for the page's document or another:
