@@ -87,9 +87,13 @@ export function spareSheets(main: HTMLElement, source: SpareSource): SpareSheets
     }
   }
 
-  /** Hides the copies with the main slide at once; they show again a frame after it. */
+  /**
+   * Hides the copies with the main slide at once, the slide brought up to its step first; they
+   * show again a frame after it.
+   */
   function shownOrHidden(): void {
     if (main.hidden) {
+      if (revealed) source.catchUp();
       settle();
       for (const spare of spares) spare.el.hidden = true;
     } else later();

@@ -100,6 +100,25 @@ describe.each(["en", "es"] as const)("a step on the %s page", (lang) => {
     expect(ahead?.sheet).toEqual(after?.sheet);
   });
 
+  test("a slide opened before the step is written comes back at the sol stepped to", async () => {
+    const { page } = app;
+    // To the newest sol, from wherever the tests before left it.
+    await page.click("#nav-last", { force: true });
+    await stepShown(page);
+    await heldAhead(page, "4122");
+    await page.evaluate(() => {
+      document.getElementById("nav-prev")!.click();
+      document.getElementById("slide-to-pressure")!.click();
+    });
+    await page.locator("#pressure-slide").waitFor({ state: "visible" });
+    await page.locator("#pressure-slide .rb-back").first().click();
+    await page.locator("#main-slide").waitFor({ state: "visible" });
+    expect(await page.textContent("#rb-sol")).toBe("4122");
+    await page.click("#nav-prev");
+    await stepShown(page);
+    expect(await page.textContent("#rb-sol")).toBe("4121");
+  });
+
   test("lays its copies out of reach: no id, no tap, nothing read out, gone with the slide", async () => {
     const { page } = app;
     const shownCopies = (): Promise<number> =>
