@@ -43,7 +43,10 @@ export interface SpareSheets {
    * after the next paint; false, and nothing shown, when no copy is ready with that record.
    */
   reveal(cursor: number): boolean;
-  /** Puts the main slide back in front, its catching up dropped: it is about to be written. */
+  /**
+   * Brings the main slide up to the store at once and back in front, if a copy is shown: before
+   * anything else is written into the slide, which must hold the whole sol stepped to.
+   */
   settle(): void;
   /**
    * Told after the main slide was written: a step needs the copies filled again, any other change
@@ -93,7 +96,6 @@ export function spareSheets(main: HTMLElement, source: SpareSource): SpareSheets
    */
   function shownOrHidden(): void {
     if (main.hidden) {
-      if (revealed) source.catchUp();
       settle();
       for (const spare of spares) spare.el.hidden = true;
     } else later();
@@ -147,6 +149,7 @@ export function spareSheets(main: HTMLElement, source: SpareSource): SpareSheets
 
   function settle(): void {
     if (!revealed) return;
+    source.catchUp();
     mark(revealed.el, upClass, false);
     mark(main, behindClass, false);
     revealed = null;
@@ -155,7 +158,6 @@ export function spareSheets(main: HTMLElement, source: SpareSource): SpareSheets
 
   function catchUp(spare: Spare): void {
     if (revealed !== spare) return;
-    source.catchUp();
     settle();
     later();
   }

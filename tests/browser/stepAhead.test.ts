@@ -119,6 +119,21 @@ describe.each(["en", "es"] as const)("a step on the %s page", (lang) => {
     expect(await page.textContent("#rb-sol")).toBe("4121");
   });
 
+  test("a unit tapped before the step is written shows with the whole sol stepped to", async () => {
+    const { page } = app;
+    await page.click("#nav-last", { force: true });
+    await stepShown(page);
+    await heldAhead(page, "4122");
+    await page.evaluate(() => {
+      document.getElementById("nav-prev")!.click();
+      document.getElementById("temp-temperature")!.click();
+    });
+    await stepShown(page);
+    expect(await page.textContent("#rb-sol")).toBe("4122");
+    // Sol 4122 has neither sunrise nor sunset, the sol before the step both: one text for both.
+    expect(await page.textContent("#rb-sunset")).toBe(await page.textContent("#rb-sunrise"));
+  });
+
   test("lays its copies out of reach: no id, no tap, nothing read out, gone with the slide", async () => {
     const { page } = app;
     const shownCopies = (): Promise<number> =>
