@@ -67,6 +67,21 @@ async function stepBack(page: Page, sol: string) {
   return { ahead, after };
 }
 
+/**
+ * From the newest sol, once its copy is laid out, taps "«" and then, in the same task and so
+ * before the slide is written, the element of an id.
+ */
+async function stepThenTap(page: Page, id: string): Promise<void> {
+  // To the newest sol, from wherever the tests before left it.
+  await page.click("#nav-last", { force: true });
+  await stepShown(page);
+  await heldAhead(page, "4122");
+  await page.evaluate((then) => {
+    document.getElementById("nav-prev")!.click();
+    document.getElementById(then)!.click();
+  }, id);
+}
+
 describe.each(["en", "es"] as const)("a step on the %s page", (lang) => {
   let app: AppPage;
   beforeAll(async () => {
@@ -102,14 +117,7 @@ describe.each(["en", "es"] as const)("a step on the %s page", (lang) => {
 
   test("a slide opened before the step is written comes back at the sol stepped to", async () => {
     const { page } = app;
-    // To the newest sol, from wherever the tests before left it.
-    await page.click("#nav-last", { force: true });
-    await stepShown(page);
-    await heldAhead(page, "4122");
-    await page.evaluate(() => {
-      document.getElementById("nav-prev")!.click();
-      document.getElementById("slide-to-pressure")!.click();
-    });
+    await stepThenTap(page, "slide-to-pressure");
     await page.locator("#pressure-slide").waitFor({ state: "visible" });
     await page.locator("#pressure-slide .rb-back").first().click();
     await page.locator("#main-slide").waitFor({ state: "visible" });
@@ -121,13 +129,7 @@ describe.each(["en", "es"] as const)("a step on the %s page", (lang) => {
 
   test("a unit tapped before the step is written shows with the whole sol stepped to", async () => {
     const { page } = app;
-    await page.click("#nav-last", { force: true });
-    await stepShown(page);
-    await heldAhead(page, "4122");
-    await page.evaluate(() => {
-      document.getElementById("nav-prev")!.click();
-      document.getElementById("temp-temperature")!.click();
-    });
+    await stepThenTap(page, "temp-temperature");
     await stepShown(page);
     expect(await page.textContent("#rb-sol")).toBe("4122");
     // Sol 4122 has neither sunrise nor sunset, the sol before the step both: one text for both.
