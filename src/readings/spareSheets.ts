@@ -7,7 +7,7 @@
  * and out of reach of taps, and the main slide keeps every id, listener and focus.
  */
 import { classes } from "../constants";
-import { afterPaint, whenIdle } from "../platform";
+import { afterPaint, setClass, setHidden, whenIdle } from "../platform";
 import { copySheet, type Sheet } from "./sheet";
 
 /** The steps a copy is kept for: one record on, as "«" goes, and one back, as "»" goes. */
@@ -57,11 +57,6 @@ export interface SpareSheets {
   remove(): void;
 }
 
-/** Sets a class unless it is already so. */
-function mark(el: HTMLElement, name: string, on: boolean): void {
-  if (el.classList.contains(name) !== on) el.classList.toggle(name, on);
-}
-
 /**
  * Keeps copies of `main` beside it, filled from `source`. They are made and filled only when the
  * page is idle after a paint, so that they never hold back what a person waits for.
@@ -70,7 +65,7 @@ export function spareSheets(main: HTMLElement, source: SpareSource): SpareSheets
   let spares: Spare[] = [];
   /** Whether the copies no longer look like the main slide apart from their readings. */
   let stale = true;
-  /** The copy shown in front of the main slide, and the catching up that will put it back. */
+  /** The copy shown in front of the main slide until the slide has caught up with the step. */
   let revealed: Spare | null = null;
   let queued = false;
   let removed = false;
@@ -97,7 +92,7 @@ export function spareSheets(main: HTMLElement, source: SpareSource): SpareSheets
   function shownOrHidden(): void {
     if (main.hidden) {
       settle();
-      for (const spare of spares) spare.el.hidden = true;
+      for (const spare of spares) setHidden(spare.el, true);
     } else later();
   }
 
@@ -130,12 +125,12 @@ export function spareSheets(main: HTMLElement, source: SpareSource): SpareSheets
         // No sol that way: the copy waits, hidden, until a step or a report brings one.
         if (spare) {
           spare.holds = null;
-          spare.el.hidden = true;
+          setHidden(spare.el, true);
         }
         continue;
       }
       if (!spare) spares.push((spare = make(step)));
-      spare.el.hidden = false;
+      setHidden(spare.el, false);
       if (spare.holds !== target) source.fill(spare.sheet, target);
       spare.holds = target;
     }
@@ -150,8 +145,8 @@ export function spareSheets(main: HTMLElement, source: SpareSource): SpareSheets
   function settle(): void {
     if (!revealed) return;
     source.catchUp();
-    mark(revealed.el, upClass, false);
-    mark(main, behindClass, false);
+    setClass(revealed.el, upClass, false);
+    setClass(main, behindClass, false);
     revealed = null;
     seen(observer.takeRecords(), true);
   }
@@ -175,8 +170,8 @@ export function spareSheets(main: HTMLElement, source: SpareSource): SpareSheets
       if (revealed || stale || main.hidden) return false;
       const spare = spares.find((s) => s.holds === cursor && !s.el.hidden);
       if (!spare) return false;
-      mark(spare.el, upClass, true);
-      mark(main, behindClass, true);
+      setClass(spare.el, upClass, true);
+      setClass(main, behindClass, true);
       revealed = spare;
       seen(observer.takeRecords(), true);
       afterPaint(() => catchUp(spare));
@@ -194,7 +189,7 @@ export function spareSheets(main: HTMLElement, source: SpareSource): SpareSheets
       for (const spare of spares) spare.el.remove();
       spares = [];
       revealed = null;
-      mark(main, behindClass, false);
+      setClass(main, behindClass, false);
     },
   };
 }
