@@ -146,7 +146,6 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
     const togglePressureMs = await timedClick(page, "#pressure-pressure", stepMs);
     await pauseBetweenTaps(page, stepMs);
     const navPrevMs = await timedClick(page, "#nav-prev", stepMs);
-    // The paint shows the sol laid out ahead; the slide itself is written a frame later.
     const moved = await page
       .waitForFunction(
         (newest) =>

@@ -1,10 +1,8 @@
 /** The main slide: the record at the store's cursor, in the units chosen, and sol navigation. */
 import { classes, ids } from "../constants";
-import { after, listen, onTap, setAttr, setClass, setMarkup } from "../platform";
+import { listen, onTap, setAttr, setClass, setMarkup } from "../platform";
 import { shownRecord, type AppState, type StateChange, type Store } from "../state";
 import { unitsByMeasurement } from "../units";
-import { copySheet, pageSheet, type Sheet } from "./sheet";
-import { spareSheets } from "./spareSheets";
 import { showField, showRecord } from "./update";
 
 /** Every display slot with the markup the page was built with, read before any record is shown. */
@@ -39,13 +37,13 @@ const ends = (state: AppState): { atOldest: boolean; atNewest: boolean } => ({
   atNewest: state.cursor === 0,
 });
 
-/** Sets the four links of a sheet active or inactive by where a cursor is. */
-function showLinks(state: AppState, sheet: Sheet, cursor = state.cursor): void {
-  const { atOldest, atNewest } = ends({ ...state, cursor });
-  setActive(sheet.byId(ids.navNext), !atNewest);
-  setActive(sheet.byId(ids.navLast), !atNewest);
-  setActive(sheet.byId(ids.navFirst), !atOldest);
-  setActive(sheet.byId(ids.navPrev), !atOldest);
+/** Sets the four links active or inactive by where the cursor is. */
+function showLinks(state: AppState): void {
+  const { atOldest, atNewest } = ends(state);
+  setActive(document.getElementById(ids.navNext), !atNewest);
+  setActive(document.getElementById(ids.navLast), !atNewest);
+  setActive(document.getElementById(ids.navFirst), !atOldest);
+  setActive(document.getElementById(ids.navPrev), !atOldest);
 }
 
 /** The four navigation taps: the end that forbids each, and the cursor it moves to. */
@@ -98,80 +96,29 @@ function wireGestures(
   return () => removers.forEach((remove) => remove());
 }
 
-/** A sol with a reading of every kind the station sends. */
-const warmRecord = {
-  terrestrial_date: "2026-12-18",
-  sol: "1",
-  ls: "150",
-  season: "Month 6",
-  min_temp: "-80",
-  max_temp: "-12.5",
-  min_gts_temp: "--",
-  max_gts_temp: null,
-  pressure: "845.32",
-  wind_speed: "5",
-  wind_direction: "NE",
-  abs_humidity: "",
-  sunrise: "06:08",
-  sunset: "17:41",
-  local_uv_irradiance_index: "moderate",
-  atmo_opacity: "Sunny",
-} as const;
-
-/**
- * Runs the code that writes a sol once, on a copy of the slide that is never in the page, while
- * the report is on its way: the engine compiles that code then, not when the first report waits.
- */
-// Main slide against the floor page at 5000 sols, 4x CPU, three interleaved A/Bs of 24, 24 and 30
-// runs: 1.199x / 1.114x / 1.172x without, 1.075x / 1.094x / 1.112x with it.
-function warmUp(main: HTMLElement): void {
-  // A document of its own loads no picture and lays nothing out.
-  const { sheet } = copySheet(main, document.implementation.createHTMLDocument(""));
-  showRecord(warmRecord, sheet);
-}
-
 /**
  * Makes the page's main slide show the store: after each change, the record at the cursor in the
  * units chosen (with no records, the slots as the page was built, so that no reading of an
- * earlier report stays) and the navigation links' states. A step to a sol that a copy laid out
- * ahead holds shows that copy at once, and the slide is written after the paint. Wires the
- * navigation, which moves the store's cursor. Returns the function that undoes the wiring.
+ * earlier report stays) and the navigation links' states, written in place in the task of the
+ * change. Wires the navigation, which moves the store's cursor. Returns the function that undoes
+ * the wiring.
  */
 export function mountMainSlide(store: Store): () => void {
   const main = document.getElementById(ids.mainSlide);
   const initial = main ? initialSlotsOf(main) : [];
-  const live: Sheet = { root: main ?? document, byId: pageSheet.byId };
-  const write = (state: AppState, change?: StateChange): void => {
+  const show = (state: AppState, change?: StateChange): void => {
+    if (state.report === null) return;
     if (recordCount(state) === 0) showInitialSlots(initial);
     else {
       const record = state.cursor >= 0 ? shownRecord(store, state.cursor) : undefined;
       // A unit choice changes its measurement's readings only: the other slots stay as shown.
       if (record !== undefined && change?.kind === "choice") {
         for (const field of unitsByMeasurement[change.measurement].values) {
-          showField(field, record[field], live);
+          showField(field, record[field]);
         }
-      } else if (record !== undefined) showRecord(record, live);
+      } else if (record !== undefined) showRecord(record);
     }
-    showLinks(state, live);
-  };
-  const spares = main
-    ? spareSheets(main, {
-        where: () => ({ cursor: store.get().cursor, count: recordCount(store.get()) }),
-        fill: (sheet, cursor) => {
-          const record = shownRecord(store, cursor);
-          if (record !== undefined) showRecord(record, sheet);
-          showLinks(store.get(), sheet, cursor);
-        },
-        catchUp: () => write(store.get()),
-      })
-    : null;
-  const show = (state: AppState, change?: StateChange): void => {
-    if (state.report === null) return;
-    const step = change?.kind === "cursor";
-    if (step && spares?.reveal(state.cursor)) return;
-    spares?.settle();
-    write(state, change);
-    spares?.written(step);
+    showLinks(state);
   };
   const go = (id: (typeof taps)[number]["id"]): void => navigate(store, id);
   for (const tap of taps) {
@@ -181,11 +128,8 @@ export function mountMainSlide(store: Store): () => void {
   const unwire = main ? wireGestures(main, go) : () => {};
   const unsubscribe = store.subscribe(show);
   show(store.get());
-  // After this task, which sends the report's request: the warm-up never holds it back.
-  if (main) after(0, () => warmUp(main));
   return () => {
     unsubscribe();
     unwire();
-    spares?.remove();
   };
 }

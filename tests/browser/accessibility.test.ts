@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { measurementIds, report, solRecord } from "./fixtures";
-import { openApp, stepShown, useBrowser } from "./harness";
+import { openApp, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
@@ -146,17 +146,13 @@ describe("phone habits", () => {
     const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
     await swipe(page, -120);
-    await stepShown(page);
     expect(await page.textContent("#rb-sol")).toBe("106");
     await swipe(page, 120);
-    await stepShown(page);
     expect(await page.textContent("#rb-sol")).toBe("105");
     await swipe(page, 30);
     await swipe(page, 80, 200);
-    await stepShown(page);
     expect(await page.textContent("#rb-sol")).toBe("105");
     await swipe(page, -120);
-    await stepShown(page);
     expect(await page.textContent("#rb-sol")).toBe("106");
     await app.close();
   });
@@ -166,10 +162,8 @@ describe("phone habits", () => {
     const { page } = app;
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("ArrowLeft");
-    await stepShown(page);
     expect(await page.textContent("#rb-sol")).toBe("104");
     await page.keyboard.press("ArrowRight");
-    await stepShown(page);
     expect(await page.textContent("#rb-sol")).toBe("105");
     await page.click("#slide-to-pressure");
     await page.keyboard.press("ArrowLeft");

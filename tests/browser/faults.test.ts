@@ -10,7 +10,6 @@ import {
   letters,
   openApp,
   shownSlides,
-  stepShown,
   type Answer,
   type AppPage,
   text,
@@ -238,8 +237,6 @@ async function expectHeldReport(page: Page, newest: number): Promise<void> {
   expect(await text(page, "#rb-sol")).toBe(String(newest));
   expect(await text(page, "#rb-max_temp")).toBe(solRecord(newest)["max_temp"]);
   await page.click("#nav-prev");
-  // The clock stands still between steps of these tests: it runs for the step's frames.
-  await stepShown(page, true);
   expect(await text(page, "#rb-sol")).toBe(String(newest - 1));
   expect(await text(page, "#rb-max_temp")).toBe(solRecord(newest - 1)["max_temp"]);
 }

@@ -94,8 +94,7 @@ export function tapFaults(args: { targets: string; leastTap: number }): string[]
     }
   }
   for (const el of document.querySelectorAll<HTMLElement>(args.targets)) {
-    // An inert element takes no tap: the main slide's copies laid out ahead are.
-    if (el.getClientRects().length === 0 || el.closest("[inert]")) continue;
+    if (el.getClientRects().length === 0) continue;
     el.scrollIntoView({ block: "center", inline: "nearest" });
     const r = el.getBoundingClientRect();
     const cx = Math.min(Math.max(r.left + r.width / 2, half + 1), innerWidth - half - 1);

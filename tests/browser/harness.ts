@@ -242,16 +242,6 @@ export function shownSlides(page: Page): Promise<string[]> {
   );
 }
 
-/**
- * Waits until the main slide itself shows the sol of the last step: a step to a sol laid out
- * ahead shows a copy in the slide's place, and the slide is written a frame later. A paused clock
- * gives frames only as it runs, so it is run for a few frames first.
- */
-export async function stepShown(page: Page, pausedClock = false): Promise<void> {
-  if (pausedClock) await page.clock.runFor(50);
-  await page.waitForFunction(() => document.querySelector(".rb-spare.rb-up") === null);
-}
-
 /** The text of the first element a selector finds, trimmed; empty when it has none. */
 export const text = async (page: Page, selector: string): Promise<string> =>
   ((await page.textContent(selector)) ?? "").trim();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { report, solRecord } from "./fixtures";
-import { openApp, shownSlides, stepShown, type AppPage, useBrowser, text } from "./harness";
+import { openApp, shownSlides, type AppPage, useBrowser, text } from "./harness";
 
 const browser = useBrowser();
 
@@ -33,7 +33,6 @@ const linkStates = (page: Page): Promise<string[]> =>
 /** A tap on a link; inactive links still take taps, so actionability checks are skipped. */
 async function tap(page: Page, id: NavId): Promise<void> {
   await page.click(`#${id}`, { force: true });
-  await stepShown(page);
 }
 
 /** Sol and pressure of the record shown, the pair that tells records apart. */
@@ -122,12 +121,11 @@ describe("stepping through five records", () => {
 });
 
 describe("while the report is on its way", () => {
-  test("the main slide stays as built, with no copy beside it", async () => {
+  test("the main slide stays as built", async () => {
     const app = await openApp(browser(), { answers: [{ hang: true }] });
     const { page } = app;
     await page.waitForTimeout(500);
     expect(await slotMarkup(page)).toEqual(initialSlots);
-    expect(await page.locator(".rb-spare").count()).toBe(0);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -461,7 +459,6 @@ describe("the keyboard", () => {
     }
     expect(await focused()).toBe("nav-prev");
     await page.keyboard.press("Enter");
-    await stepShown(page);
     expect(await shown(page)).toEqual(readingsOf(104));
     expect(await linkStates(page)).toEqual(between);
     await app.close();

@@ -2,15 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startStation, type Station } from "../../dev/station/server";
 import { report } from "./fixtures";
-import {
-  openApp,
-  shownSlides,
-  stepShown,
-  text,
-  useBrowser,
-  type Answer,
-  type AppPage,
-} from "./harness";
+import { openApp, shownSlides, text, useBrowser, type Answer, type AppPage } from "./harness";
 
 const browser = useBrowser();
 const hour = 3_600_000;
@@ -111,7 +103,6 @@ describe("one slide on screen at a time", () => {
     await expectSlides(app, ["main-slide"]);
     expect(await text(page, "#rb-sol")).toBe("107");
     await page.click("#nav-prev");
-    await stepShown(page, true);
     expect(await text(page, "#rb-sol")).toBe("106");
     await app.close();
   });
@@ -129,7 +120,6 @@ describe("one slide on screen at a time", () => {
     expect(await busyShown(page)).toBe(false);
     // Every control is wired once: one record per tap, one unit per tap, a working chart link.
     await page.click("#nav-prev");
-    await stepShown(page, true);
     expect(await text(page, "#rb-sol")).toBe("106");
     await page.click("#temp-temperature");
     expect(await text(page, "#temp-temperature")).toBe("°K");

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { report, descriptionTargets, measurementIds } from "./fixtures";
-import { openApp, shownSlides, stepShown, type AppPage, useBrowser, text } from "./harness";
+import { openApp, shownSlides, type AppPage, useBrowser, text } from "./harness";
 
 const browser = useBrowser();
 
@@ -41,7 +41,6 @@ describe("the measurement slides", () => {
       const app = await openApp(browser(), { answers: [good], waitForMain: true });
       const { page } = app;
       await page.click("#nav-prev");
-      await stepShown(page);
       expect(await text(page, "#rb-sol")).toBe("104");
       await page.click(`#slide-to-${id}`);
       await expectSlides(app, [`${id}-slide`]);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { descriptionTargets, solRecord } from "./fixtures";
-import { appServer, openApp, stepShown, type AppPage, useBrowser } from "./harness";
+import { appServer, openApp, type AppPage, useBrowser } from "./harness";
 import { xssVectors } from "./xssVectors";
 
 const browser = useBrowser();
@@ -125,7 +125,6 @@ describe.each([
     expect(await page.textContent("#pressure-pressure")).toBe("atm");
     // The page still works.
     await page.click("#nav-prev");
-    await stepShown(page);
     expect(await page.textContent("#rb-sol")).toBe("999");
     console.log(
       `${lang}: ${n} vectors, each in ${targets.length} descriptions and ${fields.length} readings`,
