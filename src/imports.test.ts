@@ -37,14 +37,15 @@ const folderOf = (file: string): string => (file.includes("/") ? file.split("/")
 
 /**
  * The floors of the house, top first: the shell; the views (main slide, charts, unit toggles);
- * the store; the data client, the unit tables and the platform; then the page layout, the
- * pictures and the tables at the top of src/, which every floor may read.
+ * the store; the locale texts and value formatting, the data client, the unit tables and the
+ * platform; then the page layout, the pictures and the tables at the top of src/, which every
+ * floor may read.
  */
 const floors: readonly (readonly string[])[] = [
   ["shell"],
-  ["readings", "charts", "toggles"],
+  ["mainSlide", "charts", "toggles"],
   ["state"],
-  ["station", "units", "platform"],
+  ["format", "station", "units", "platform"],
   ["pages", "assets", ""],
 ];
 

@@ -2,9 +2,10 @@
 import { classes } from "../constants";
 import { measurements } from "../measurements";
 import type { ChartColumns, ChartLine, ValueAxis } from "../platform";
-import { keyLookup, rbLocale } from "../readings";
+import { keyLookup } from "../format";
 import { withinSols } from "./chartColumns";
 import { describeChart } from "./chartText";
+import type { SetUp } from "./setUp";
 
 /** Series colours, in series order. */
 const colors = ["red", "blue"] as const;
@@ -36,17 +37,16 @@ export const span = (
 ];
 
 /**
- * What a chart of the fields over the sols from low to high shows, captioned `captionText`, from
- * the columns of those fields over the whole report.
+ * What a chart of a set-up's fields over the sols from low to high shows, captioned
+ * `captionText`, from the columns of those fields over the whole report.
  */
 export function chartContent(
   whole: ChartColumns,
-  fields: readonly string[],
+  { fields, locale }: Pick<SetUp, "fields" | "locale">,
   low: number,
   high: number,
   captionText: string,
 ): ChartContent {
-  const locale = rbLocale();
   const names = fields.map((field) => keyLookup(field, locale) ?? field);
   const columns = withinSols(whole, low, high);
   return {

@@ -5,9 +5,10 @@ import { installServices, type ChartLine, type Handle, type RangeSelector } from
 import { createStore } from "../state";
 import type { SolRecord } from "../station";
 import { measurements } from "../measurements";
+import { pageLocaleOf } from "../format";
 import { chartSlide, redrawDelay, type ChartSlide } from "./chartSlide";
 import { mountCharts } from "./chartSlides";
-import type { SetUp } from "./drawAhead";
+import type { SetUp } from "./setUp";
 
 const chartedIds = measurements.filter((m) => m.charted).map((m) => m.id);
 
@@ -97,7 +98,7 @@ const xs = (drawing: Drawing, series = 0): number[] =>
 /** Mounts the charts of a page on a new store and loads a report of the records into it. */
 function load(records: SolRecord[], widget = openedWidget): void {
   const store = createStore();
-  mountCharts(store, widget);
+  mountCharts(store, widget, pageLocaleOf(widget));
   store.setReport({ soles: records, descriptions: {} }, "load");
 }
 
@@ -109,7 +110,7 @@ const slideOf = (slideId: string): ChartSlide => {
   if (!slide)
     slides.set(
       slideId,
-      (slide = chartSlide(slideId, document.getElementById(`rb-chart-${slideId}`)!)),
+      (slide = chartSlide(slideId, document.getElementById(`rb-chart-${slideId}`)!, "en")),
     );
   return slide;
 };
@@ -120,7 +121,14 @@ const setUpOf = (
   fields: readonly string[],
   caption: string,
   converted: Record<string, readonly unknown[]> = {},
-): SetUp => ({ records, fields, caption, converted: (field) => converted[field] });
+): SetUp => ({
+  records,
+  fields,
+  caption,
+  converted: (field) => converted[field],
+  unitText: "",
+  locale: "en",
+});
 
 /** Sets a slide up over the records at their full span, as a report does. */
 function setUp(

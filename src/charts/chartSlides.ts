@@ -1,14 +1,15 @@
 /** The chart slides of the data page, set up from the store: a new report and each unit choice. */
 import { chartName, sliderName } from "../constants";
 import { whenShown } from "../platform";
-import { keyLookup, rbLocale } from "../readings";
+import { keyLookup, type PageLocale } from "../format";
 import type { SolRecord } from "../station";
-import { unitOfField, type AppState, type StateChange, type Store } from "../state";
+import { shownReadings, unitOfField, type AppState, type StateChange, type Store } from "../state";
 import { solBounds, type SolBounds } from "./chartColumns";
 import { chartSlide, type ChartSlide } from "./chartSlide";
 import { readyChartsWhenIdle, whenIdleAfterPaint } from "./openAhead";
 import { onShownSlide } from "./chartContent";
 import { chartSlides } from "./slides";
+import { unitTextOf } from "./unitText";
 
 /** One charted slide of the table. */
 type ChartedSlide = (typeof chartSlides)[number];
@@ -22,7 +23,7 @@ const charted = chartSlides.filter((slide) => slide.charted && slide.caption !==
  * next shows, a shown one at once.
  * Returns the function that ends the subscription.
  */
-export function mountCharts(store: Store, widget: HTMLElement): () => void {
+export function mountCharts(store: Store, widget: HTMLElement, locale: PageLocale): () => void {
   /** The chart slide of each slide id, for the chart area the page now has. */
   const slides = new Map<string, ChartSlide>();
 
@@ -30,7 +31,7 @@ export function mountCharts(store: Store, widget: HTMLElement): () => void {
     const area = widget.querySelector<HTMLElement>(`#${CSS.escape(chartName(slideId))}`);
     if (!area) return null;
     let slide = slides.get(slideId);
-    if (slide?.area !== area) slides.set(slideId, (slide = chartSlide(slideId, area)));
+    if (slide?.area !== area) slides.set(slideId, (slide = chartSlide(slideId, area, locale)));
     return slide;
   };
 
@@ -45,12 +46,18 @@ export function mountCharts(store: Store, widget: HTMLElement): () => void {
     // A chart is captioned with the unit its readings are shown in.
     const units = slide.fields.map((field) => unitOfField(state, field));
     const captionKey = units.find((unit) => unit !== undefined) ?? slide.caption ?? "";
-    const caption = keyLookup(captionKey, rbLocale()) ?? "";
-    const converted = (field: string): readonly unknown[] | undefined => {
-      const unit = units[slide.fields.indexOf(field)];
-      return unit === undefined ? undefined : store.converted.readings(field, unit);
+    const report = state.report;
+    const set = {
+      records: report.soles,
+      fields: slide.fields,
+      caption: keyLookup(captionKey, locale) ?? "",
+      converted: (field: string) => shownReadings(store, field, report),
+      unitText: unitTextOf(
+        slide.id,
+        units.find((unit) => unit !== undefined),
+      ),
+      locale,
     };
-    const set = { records: state.report.soles, fields: slide.fields, caption, converted };
     slideOf(slide.id)?.setUp(bar, set, bounds, over);
   };
 

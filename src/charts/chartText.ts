@@ -1,5 +1,5 @@
 /** A chart's text alternative: what a screen reader says for the drawing. */
-import type { PageLocale } from "../readings";
+import type { PageLocale } from "../format";
 
 /** The words of a chart's text alternative, by page locale. */
 const chartWords = {

@@ -1,18 +1,8 @@
 /** A slide's redraw drawn ahead, unseen, while its delay runs, to be swapped in when it ends. */
 // Measured: range redraw 0.65 → 0.15 pu at 5000 sols, 8 interleaved runs each.
 import { services, type ChartColumns, type PreparedDrawing } from "../platform";
-import type { SolRecord } from "../station";
 import { chartContent, span } from "./chartContent";
-
-/** What a chart slide draws from: the records, fields and caption of its latest set-up. */
-export interface SetUp {
-  /** The records as received. */
-  readonly records: readonly SolRecord[];
-  readonly fields: readonly string[];
-  readonly caption: string;
-  /** A field's readings converted into the unit chosen, or undefined to read the records'. */
-  readonly converted: (field: string) => readonly unknown[] | undefined;
-}
+import type { SetUp } from "./setUp";
 
 /** The drawing ahead of one chart area, owned by its chart slide. */
 export interface DrawingAhead {
@@ -53,7 +43,7 @@ export function drawingAhead(area: HTMLElement): DrawingAhead {
   return {
     prepare(from, whole, low, high, captionText, captionRoom) {
       drop();
-      const content = chartContent(whole, from.fields, ...span(low, high), captionText);
+      const content = chartContent(whole, from, ...span(low, high), captionText);
       const look = { valueAxis: content.valueAxis, captionRoom };
       const drawing = services().chart.prepare?.(area, content.lines, content.columns, look);
       if (drawing) ahead = { drawing, from: { ...from }, low, high, label: content.label };

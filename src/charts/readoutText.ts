@@ -1,8 +1,9 @@
 /** The text of a chart's readout: a sol and its readings with their units, in the page's language. */
-import { labelId, measurements } from "../measurements";
-import { formatReading, type PageLocale } from "../readings";
+import { measurements } from "../measurements";
+import { formatReading, type PageLocale } from "../format";
 import { trimReading, type SolRecord } from "../station";
 import { chartValue } from "./chartValue";
+import type { SetUp } from "./setUp";
 
 /** The words of the readout, by page language. */
 const readoutWords = {
@@ -28,13 +29,6 @@ function formOf(slideId: string): Form {
   return entry.fields.length > 1 ? "named" : "single";
 }
 
-/** The unit the main slide's label of the measurement shows now, after any unit change. */
-function shownUnit(slideId: string): string {
-  const entry = entryOf(slideId);
-  if (!entry || !("unit" in entry) || entry.unit === "AM") return "";
-  return document.getElementById(labelId(entry))?.textContent?.trim() ?? "";
-}
-
 /** One reading as the readout writes it: the main slide's number, a time as written, or "--". */
 function readingText(raw: unknown, form: Form, locale: PageLocale): string | null {
   if (!Number.isFinite(chartValue(raw))) return null;
@@ -51,12 +45,10 @@ export function readoutText(
   slideId: string,
   sol: number,
   record: SolRecord | undefined,
-  fields: readonly string[],
-  locale: PageLocale,
+  { fields, locale, unitText: unit }: Pick<SetUp, "fields" | "locale" | "unitText">,
 ): string {
   const words = readoutWords[locale];
   const form = formOf(slideId);
-  const unit = shownUnit(slideId);
   const values = fields.map((field) => {
     const text = readingText(record?.[field], form, locale);
     if (text === null) return words.none;

@@ -75,12 +75,18 @@ const taps = new WeakMap<EventTarget, EventListener>();
 
 /**
  * Binds the tap handler of an element, replacing the one bound before, so wiring a control
- * again never makes one tap act twice.
+ * again never makes one tap act twice. Returns the function that unbinds it, unless another
+ * handler has replaced it since.
  */
-export function onTap(el: HTMLElement, handler: (event: MouseEvent) => void): void {
+export function onTap(el: HTMLElement, handler: (event: MouseEvent) => void): () => void {
   const previous = taps.get(el);
   if (previous) el.removeEventListener("click", previous);
   const fn = handler as EventListener;
   taps.set(el, fn);
   el.addEventListener("click", fn, { passive: true });
+  return () => {
+    if (taps.get(el) !== fn) return;
+    el.removeEventListener("click", fn);
+    taps.delete(el);
+  };
 }

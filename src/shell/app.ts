@@ -14,7 +14,7 @@ export const app = {
   initApp(): void {
     app.setFullHeight();
     app.decorateLinks();
-    startReports(mountViews(rbWidget()));
+    startReports(mountViews(rbWidget()).store);
   },
   /** Sizes the page from the screen and shows the widget. */
   setFullHeight,

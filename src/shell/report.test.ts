@@ -48,7 +48,7 @@ function open(entry: string | null = null): void {
   };
   http = vi.fn();
   installServices({ http, storage });
-  store = mountViews(document.getElementById("rubisol-widget")!);
+  store = mountViews(document.getElementById("rubisol-widget")!).store;
 }
 
 /** Starts the report's road on the page opened. */

@@ -7,7 +7,7 @@
 import { classes, ids, readingSlideId, slideLinkName, slideName } from "../constants";
 import { measurements } from "../measurements";
 import { byId, onTap, setHidden } from "../platform";
-import { emptyReadingSlide, fillReadingSlide } from "../readings";
+import { emptyReadingSlide, fillReadingSlide } from "../mainSlide";
 
 const show = (el: HTMLElement | null, shown: boolean): void => {
   if (el) setHidden(el, !shown);

@@ -65,7 +65,7 @@ function openPage(lang: "en" | "es", records: SolRecord[], entry: string | null 
     rangeSelector: fakeSelector,
     chart: { draw: (area) => void draws.set(area.id, (draws.get(area.id) ?? 0) + 1) },
   });
-  const store = mountViews(el("rubisol-widget"));
+  const { store } = mountViews(el("rubisol-widget"));
   takeReport(store, { soles: records, descriptions: {} }, "load");
   draws.clear();
   return store;
@@ -159,7 +159,13 @@ describe("a unit tap", () => {
 
   test("with no records it relabels the toggle and draws the empty chart once with the new caption", () => {
     openPage("en", []);
-    expect(() => el("temp-temperature").click()).not.toThrow();
+    // A listener that throws does not make click() throw: the page reports it as an error event.
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent): void => void errors.push(event.error);
+    window.addEventListener("error", onError);
+    el("temp-temperature").click();
+    window.removeEventListener("error", onError);
+    expect(errors).toEqual([]);
     expect(text("temp-temperature")).toBe("°K");
     expect(Object.fromEntries(draws)).toEqual({ "rb-chart-temp": 1 });
     expect(chartCaption("temp")).toBe("Temperature (°K)");

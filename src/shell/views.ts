@@ -1,6 +1,7 @@
 /** The views of the data page, each subscribed to the page's store. */
 import { mountCharts } from "../charts";
-import { mountMainSlide } from "../readings";
+import { pageLocaleOf, type PageLocale } from "../format";
+import { mountMainSlide } from "../mainSlide";
 import {
   createStore,
   keepUnitChoices,
@@ -11,27 +12,37 @@ import {
 import type { StationReport } from "../station";
 import { wireUnitToggles } from "../toggles";
 
-/**
- * Makes the page's store and mounts every view on it, in the order they hear each change: the
- * main slide, the charts, the unit toggles, then the stored entry, which is written once the
- * page shows the choice. The stored choices are read back at once, while the report is still on
- * its way, so that its first showing does not wait for the storage.
- */
-export function mountViews(widget: HTMLElement): Store {
-  const store = createStore();
-  mountMainSlide(store);
-  mountCharts(store, widget);
-  wireUnitToggles(store);
-  keepUnitChoices(store);
-  restoreUnitChoices(store);
-  return store;
+/** The views of one data page on its store. */
+export interface PageViews {
+  /** The page's store, which every view shows. */
+  readonly store: Store;
+  /** The page's language, read once from the page and handed to every view. */
+  readonly locale: PageLocale;
+  /** Unmounts every view: their subscriptions end and their controls are unwired. */
+  unmount(): void;
 }
 
 /**
- * Hands a report to the store, the choices of the stored entry read back first, so that the
- * views show the new readings in the stored units at once.
+ * Makes the page's store and mounts every view on it, in the order they hear each change: the
+ * main slide, the charts, the unit toggles, then the stored entry, which is written once the
+ * page shows the choice. The stored choices are read back once, at once, while the report is
+ * still on its way, so that its first showing does not wait for the storage; the store keeps them
+ * for every report after.
  */
-export function takeReport(store: Store, report: StationReport, arrival: ReportArrival): void {
+export function mountViews(widget: HTMLElement): PageViews {
+  const store = createStore();
+  const locale = pageLocaleOf(widget);
+  const unmounts = [
+    mountMainSlide(store, locale),
+    mountCharts(store, widget, locale),
+    wireUnitToggles(store),
+    keepUnitChoices(store),
+  ];
   restoreUnitChoices(store);
+  return { store, locale, unmount: () => unmounts.forEach((unmount) => unmount()) };
+}
+
+/** Hands a report to the store: the views show the new readings in the units chosen at once. */
+export function takeReport(store: Store, report: StationReport, arrival: ReportArrival): void {
   store.setReport(report, arrival);
 }

@@ -1,6 +1,6 @@
 /** What the views show, derived from the report as received and the unit choices. */
-import type { SolRecord } from "../station";
-import { unitsByMeasurement, type UnitKey } from "../units";
+import type { SolRecord, StationReport } from "../station";
+import { convertReadings, unitsByMeasurement, type UnitKey } from "../units";
 import type { AppState, Store } from "./store";
 
 /** The unit a field is shown in, or undefined when its measurement has no choice. */
@@ -29,10 +29,19 @@ export function shownRecord(store: Store, index: number): Readonly<SolRecord> | 
 }
 
 /**
- * The readings of a field of every record as a chart draws them: in the unit chosen for its
- * measurement, or undefined when it has none and the records as received hold them.
+ * The readings of a field of every record of a report as a chart draws them: in the unit chosen
+ * for its measurement, or undefined when it has none and the records as received hold them. The
+ * store keeps them for the report it holds; a report it no longer holds is converted afresh.
  */
-export function shownReadings(store: Store, field: string): readonly unknown[] | undefined {
-  const unit = unitOfField(store.get(), field);
-  return unit === undefined ? undefined : store.converted.readings(field, unit);
+export function shownReadings(
+  store: Store,
+  field: string,
+  report: StationReport,
+): readonly unknown[] | undefined {
+  const state = store.get();
+  const unit = unitOfField(state, field);
+  if (unit === undefined) return undefined;
+  return state.report === report
+    ? store.converted.readings(field, unit)
+    : convertReadings(report.soles, field, unit);
 }

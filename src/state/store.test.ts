@@ -115,7 +115,7 @@ describe("what the views are shown", () => {
     const received = records();
     store.setReport(received, "load");
     expect(shownRecord(store, 0)).toBe(received.soles[0]);
-    expect(shownReadings(store, "max_temp")).toBeUndefined();
+    expect(shownReadings(store, "max_temp", store.get().report!)).toBeUndefined();
     expect(unitOfField(store.get(), "max_temp")).toBeUndefined();
   });
 
@@ -139,8 +139,8 @@ describe("what the views are shown", () => {
       pressure: "n/a",
       wind_speed: "--",
     });
-    expect(shownReadings(store, "min_temp")).toEqual(["--", "--"]);
-    expect(shownReadings(store, "pressure")).toBeUndefined();
+    expect(shownReadings(store, "min_temp", store.get().report!)).toEqual(["--", "--"]);
+    expect(shownReadings(store, "pressure", store.get().report!)).toBeUndefined();
     expect(received.soles[1]).toEqual({ sol: "11", max_temp: "-20", pressure: "n/a" });
     expect(shownRecord(store, 2)).toBeUndefined();
   });
@@ -150,7 +150,7 @@ describe("what the views are shown", () => {
     store.setReport(records(), "load");
     store.choose("pressure", "atm", "tap");
     const before = [shownRecord(store, 0)?.["pressure"], shownRecord(store, 1)?.["pressure"]];
-    const column = shownReadings(store, "pressure");
+    const column = shownReadings(store, "pressure", store.get().report!);
     expect(column).toEqual(["0.00743", "n/a"]);
     expect(before).toEqual(column);
     expect([shownRecord(store, 0)?.["pressure"], shownRecord(store, 1)?.["pressure"]]).toEqual(
@@ -162,13 +162,16 @@ describe("what the views are shown", () => {
     const store = createStore();
     store.setReport(records(), "load");
     store.choose("temp", "fahrenheit", "tap");
-    const first = shownReadings(store, "max_temp");
-    expect(shownReadings(store, "max_temp")).toBe(first);
+    const first = shownReadings(store, "max_temp", store.get().report!);
+    expect(shownReadings(store, "max_temp", store.get().report!)).toBe(first);
     store.choose("temp", "kelvin", "tap");
-    expect(shownReadings(store, "max_temp")).toEqual(["263.00", "253.00"]);
+    expect(shownReadings(store, "max_temp", store.get().report!)).toEqual(["263.00", "253.00"]);
     store.choose("temp", "fahrenheit", "tap");
-    expect(shownReadings(store, "max_temp")).toBe(first);
+    expect(shownReadings(store, "max_temp", store.get().report!)).toBe(first);
+    const old = store.get().report!;
     store.setReport(report({ sol: "13", max_temp: "0" }), "refresh");
-    expect(shownReadings(store, "max_temp")).toEqual(["32.00"]);
+    expect(shownReadings(store, "max_temp", store.get().report!)).toEqual(["32.00"]);
+    // A chart still set up over the report before converts that one, not the store's.
+    expect(shownReadings(store, "max_temp", old)).toEqual(["14.00", "-4.00"]);
   });
 });

@@ -48,15 +48,17 @@ export function nextUnit(units: readonly UnitKey[], chosen: UnitKey | undefined)
 
 /**
  * Wires the tap of every unit toggle to choose the next unit in the store, and relabels a toggle
- * whenever its measurement's choice changes. Returns the function that ends the relabelling.
+ * whenever its measurement's choice changes. Returns the function that unbinds the taps and ends
+ * the relabelling.
  */
 export function wireUnitToggles(store: Store): () => void {
   const labels = new Map<MeasurementId, HTMLElement>();
+  const unbind: (() => void)[] = [];
   for (const label of document.querySelectorAll<HTMLElement>(`.${classes.unitToggle}`)) {
     if (!Object.hasOwn(unitToggles, label.id)) continue;
     const { measurement, units } = unitToggles[label.id as ToggleId];
     labels.set(measurement, label);
-    onTap(label, () => {
+    const tap = onTap(label, () => {
       showBusy();
       try {
         store.choose(measurement, nextUnit(units, store.get().choices.get(measurement)), "tap");
@@ -64,6 +66,7 @@ export function wireUnitToggles(store: Store): () => void {
         hideBusy();
       }
     });
+    unbind.push(tap);
   }
   const relabel = (_state: AppState, change: StateChange): void => {
     if (change.kind !== "choice") return;
@@ -73,5 +76,6 @@ export function wireUnitToggles(store: Store): () => void {
     // The app's own table text, never the record's, so a stored record cannot put markup here.
     setFormatted(label, unitTable[change.unit].unit);
   };
-  return store.subscribe(relabel);
+  unbind.push(store.subscribe(relabel));
+  return () => unbind.forEach((undo) => undo());
 }

@@ -63,7 +63,13 @@ async function arm(page: Page): Promise<void> {
   });
 }
 
-const evidence = (page: Page): Promise<{ ran: string[]; blocked: string[] }> =>
+/** What the canary saw run, and what the policy blocked. */
+interface Evidence {
+  ran: string[];
+  blocked: string[];
+}
+
+const evidence = (page: Page): Promise<Evidence> =>
   page.evaluate(() => {
     const w = window as unknown as { __ran: string[]; __blocked: string[] };
     return { ran: w.__ran, blocked: w.__blocked };
@@ -83,12 +89,29 @@ async function provoke(page: Page): Promise<void> {
   });
 }
 
-async function reloadWith(app: AppPage, k: number, lang: string): Promise<void> {
+/** How often a round loads the page anew, so that its stored entry is read back as a page starts. */
+const pageLoadEvery = 50;
+
+/**
+ * Round `k`: its report through a Reload, or, every `pageLoadEvery` rounds, through a new load of
+ * the page, which reads back the round's stored entry; what the canary saw before goes to `seen`.
+ */
+async function reloadWith(app: AppPage, k: number, lang: string, seen: Evidence): Promise<void> {
   app.answer({ report: roundReport(k, lang) });
-  await app.page.evaluate((entry) => {
-    localStorage.setItem("rb-unit-update-store-index", entry);
-    document.getElementById("retry-load")!.click();
-  }, storedEntry(k));
+  const newPage = k % pageLoadEvery === 0;
+  if (newPage) {
+    const before = await evidence(app.page);
+    seen.ran.push(...before.ran);
+    seen.blocked.push(...before.blocked);
+  }
+  await app.page.evaluate(
+    ([entry, load]) => {
+      localStorage.setItem("rb-unit-update-store-index", entry);
+      if (load) location.reload();
+      else document.getElementById("retry-load")!.click();
+    },
+    [storedEntry(k), newPage] as const,
+  );
   await app.page.waitForFunction(
     (sol) =>
       document.getElementById("rb-sol")?.textContent === sol &&
@@ -108,12 +131,15 @@ describe.each([
     await arm(page);
     await page.reload();
     await page.locator("#error-slide").waitFor({ state: "visible" });
+    const seen: Evidence = { ran: [], blocked: [] };
     for (let k = 0; k < n; k++) {
-      await reloadWith(app, k, lang);
+      await reloadWith(app, k, lang, seen);
       if (k % 20 === 0) await provoke(page);
     }
     await provoke(page);
-    const { ran, blocked } = await evidence(page);
+    const last = await evidence(page);
+    const ran = [...seen.ran, ...last.ran];
+    const blocked = [...seen.blocked, ...last.blocked];
     expect(ran).toEqual([]);
     expect(blocked).toEqual([]);
     expect(app.opened.filter((url) => !/^https?:\/\//.test(url))).toEqual([]);

@@ -4,7 +4,7 @@
  */
 import { classes, ids } from "../constants";
 import { byId, setBreakableMarkup, setText } from "../platform";
-import { escapeText } from "./locales";
+import { escapeText } from "../format";
 
 /** The whole text of each slot that shows a capped part of its reading. */
 const wholes = new WeakMap<HTMLElement, string>();

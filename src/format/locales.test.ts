@@ -2,9 +2,16 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { levelIcon } from "./levelIcons";
-import { escapeText, keyLookup, rbLocale, rbLocales, receivedText, wordLookup } from "./locales";
+import {
+  escapeText,
+  keyLookup,
+  pageLocaleOf,
+  rbLocales,
+  receivedText,
+  wordLookup,
+} from "./locales";
 
-describe("rbLocale", () => {
+describe("pageLocaleOf", () => {
   test.each([
     ['<div id="rubisol-widget" data-locale="es"></div>', "es"],
     ['<div id="rubisol-widget" data-locale="en"></div>', "en"],
@@ -14,7 +21,7 @@ describe("rbLocale", () => {
     ['<div data-locale="es"></div>', "en"],
   ])("the page %s is in locale %s", (body, locale) => {
     document.body.innerHTML = body;
-    expect(rbLocale()).toBe(locale);
+    expect(pageLocaleOf(document.getElementById("rubisol-widget"))).toBe(locale);
   });
 });
 

@@ -1,10 +1,7 @@
-/** A raw reading formatted into the display text of its slot, and shown there. */
-import { classes } from "../constants";
-import { setBreakableMarkup, setClass, setStyle } from "../platform";
+/** A raw reading formatted into the display text of its slot, without touching the page. */
 import { isDecimalText, trimReading } from "../station";
 import { escapeText, rbLocales, receivedText, wordLookup, type PageLocale } from "./locales";
 import { cappedText } from "./readingCap";
-import { keepWhole, wholeLinkMarkup } from "./wholeReading";
 
 /**
  * The display text of a reading as markup, and whether the reading counts as not available. A text
@@ -85,6 +82,9 @@ export function formatReading(raw: unknown, locale: PageLocale): FormattedReadin
 /** A number as this module writes it: never longer than 24 characters (as "-1.0000000000000001e+298"). */
 const numberText = /^-?[0-9][0-9.]*(?:e[+-][0-9]+)?$/;
 
+/** Whether a display text is a number as this module writes it, which may wrap where it fits at no size. */
+export const isNumberText = (html: string): boolean => html.length <= 24 && numberText.test(html);
+
 /** Whether a code unit is white space, as a regular expression's `\s` reads it. */
 function isWhiteSpace(c: number): boolean {
   return (
@@ -144,31 +144,4 @@ export function longestWord(html: string): number {
     if (word > longest) longest = word;
   }
   return longest;
-}
-
-/** Marks a slot that shows a capped reading, and the box body around it, which then may grow. */
-function markCapped(slot: HTMLElement, capped: boolean): void {
-  if (slot.classList.contains(classes.capped) === capped) return;
-  setClass(slot, classes.capped, capped);
-  const body = slot.closest(".rb-box-body");
-  if (body) setClass(body, classes.capped, body.querySelector(`.${classes.capped}`) !== null);
-}
-
-/**
- * Shows a reading in its slot; marks the slot and its enclosing element when not available. The
- * slot learns the length of its longest word (`--rb-len`), by which the style sheet fits its size
- * to its column, and whether it holds a number, which may wrap where it fits at no size. A
- * reading too long for the slot shows capped, as a link to the slide that shows it whole.
- */
-export function showReading(raw: unknown, locale: PageLocale, slot: HTMLElement): void {
-  const { html, notAvailable, whole } = formatReading(raw, locale);
-  // Clearing and then setting the marker comes down to leaving it in its final state.
-  setClass(slot, classes.notAvailable, notAvailable);
-  if (slot.parentElement) setClass(slot.parentElement, classes.notAvailable, notAvailable);
-  setStyle(slot, "--rb-len", String(longestWord(html)));
-  setClass(slot, classes.number, html.length <= 24 && numberText.test(html));
-  keepWhole(slot, whole);
-  markCapped(slot, whole !== undefined);
-  // Safe as markup: the text is the app's own table markup, digits, or a reading escaped as text.
-  setBreakableMarkup(slot, whole === undefined ? html : wholeLinkMarkup(slot, html));
 }

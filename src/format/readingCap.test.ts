@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { cappedText, ellipsis, readingCap } from "./readingCap";
-import { formatReading } from "./showReading";
+import { formatReading } from "./formatReading";
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 /** The grapheme cluster boundaries of a text, read by the segmenter over the whole text. */

@@ -1,6 +1,4 @@
 /** The dynamic texts of both page languages and the lookups that read them. */
-import { ids } from "../constants";
-import { byId } from "../platform";
 import { trimReading } from "../station";
 import { levelIcon } from "./levelIcons";
 
@@ -87,9 +85,9 @@ export const rbLocales = {
   },
 } as const;
 
-/** The page locale, as the data page declares it on the widget element. */
-export function rbLocale(): PageLocale {
-  return byId(ids.widget)?.dataset["locale"] === "es" ? "es" : "en";
+/** The page locale the data page declares on its widget element; English unless it says "es". */
+export function pageLocaleOf(widget: HTMLElement | null): PageLocale {
+  return widget?.dataset["locale"] === "es" ? "es" : "en";
 }
 
 /** The display text of a key in one language, or undefined when that column has no such key. */

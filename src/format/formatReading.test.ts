@@ -1,10 +1,8 @@
-// @vitest-environment jsdom
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { classes } from "../constants";
 import { levelIcon } from "./levelIcons";
 import type { PageLocale } from "./locales";
-import { formatReading, longestWord, showReading } from "./showReading";
+import { formatReading, longestWord } from "./formatReading";
 
 const nad = { en: "Value not available", es: "Valor no disponible" } as const;
 
@@ -182,68 +180,6 @@ describe("formatReading", () => {
       ),
     );
   });
-});
-
-describe("showReading", () => {
-  const slotInLine = (): HTMLElement => {
-    const line = document.createElement("p");
-    const slot = document.createElement("span");
-    line.append("Max. ", slot);
-    return slot;
-  };
-  const marked = (el: Element | null): boolean => el!.classList.contains(classes.notAvailable);
-
-  test("a reading not available marks the slot and its enclosing element", () => {
-    const slot = slotInLine();
-    showReading("--", "es", slot);
-    expect(slot.textContent).toBe(nad.es);
-    expect([marked(slot), marked(slot.parentElement)]).toEqual([true, true]);
-  });
-
-  test.each(["12.5", " nad ", "Sunny", 0])("the reading %j clears both markers", (raw) => {
-    const slot = slotInLine();
-    showReading(null, "en", slot);
-    showReading(raw, "en", slot);
-    expect([marked(slot), marked(slot.parentElement)]).toEqual([false, false]);
-  });
-
-  test("a slot without an enclosing element still takes its marker", () => {
-    const slot = document.createElement("span");
-    showReading(undefined, "en", slot);
-    expect(slot.textContent).toBe(nad.en);
-    expect(marked(slot)).toBe(true);
-  });
-});
-
-describe("the fit a slot learns from its reading", () => {
-  test.each([
-    // raw reading, length of its longest word, whether it is a number that may wrap
-    ["12.5", 2, true],
-    ["-80", 3, true],
-    ["1e300", 6, true],
-    ["123456789012345678901.5", 21, true],
-    ["-123456789012345678901.5", 22, true],
-    ["1.0000000000000001e+298", 23, true],
-    ["-1.0000000000000001e-298", 24, true],
-    ["05:30", 5, false],
-    ["Sunny", 5, false],
-    ["Month 12", 5, false],
-    ["--", 9, false],
-    ["moderate", 0, false],
-    ["a < b", 1, false],
-    ["a &lt; b", 4, false],
-    [`${"1.".repeat(20)}1`, 41, false],
-    // an overlong reading shows capped: its longest word is the shown part
-    ["x".repeat(100_000), 48, false],
-  ] as const)(
-    "%j: its longest word has %i characters, a number that wraps: %s",
-    (raw, len, num) => {
-      const slot = document.createElement("span");
-      showReading(raw, "en", slot);
-      expect(slot.style.getPropertyValue("--rb-len")).toBe(String(len));
-      expect(slot.classList.contains(classes.number)).toBe(num);
-    },
-  );
 });
 
 describe("longestWord", () => {

@@ -1,0 +1,3 @@
+/** Locale texts and value formatting: what the views write, with no page of their own. */
+export { escapeText, keyLookup, pageLocaleOf, type PageLocale } from "./locales";
+export { formatReading, isNumberText, longestWord, type FormattedReading } from "./formatReading";

@@ -1,0 +1,111 @@
+/** The one write path of the main slide: slot texts written in place, only where they changed. */
+import { classes, slotName } from "../constants";
+import { setBreakableMarkup, setClass, setMarkup, setStyle } from "../platform";
+import type { SlotText, SlotTexts } from "./slotTexts";
+import { displayFields } from "./slots";
+import { keepWhole, wholeLinkMarkup } from "./wholeReading";
+
+/** Writes slot texts into a main slide. */
+export interface SlideWriter {
+  /**
+   * Shows a record's slot texts: each slot whose text or markers differ from what it was last
+   * given is written, and every element that encloses a slot takes the marker of the last one.
+   */
+  write(texts: SlotTexts): void;
+  /** Puts every slot back as the page was built: its markup, and no marker. */
+  reset(): void;
+}
+
+/** A display slot and the elements around it that follow its markers. */
+interface Slot {
+  readonly el: HTMLElement;
+  /** The element that encloses the slot, marked when its reading is not available. */
+  readonly enclosing: HTMLElement | null;
+  /** The box body around it, marked while any of its slots shows a capped reading. */
+  readonly body: HTMLElement | null;
+  /** Whether the slot stands in the header, whose lines are sized by their length. */
+  readonly inHeader: boolean;
+}
+
+const sameText = (a: SlotText | undefined, b: SlotText): boolean =>
+  a !== undefined && a.html === b.html && a.notAvailable === b.notAvailable && a.whole === b.whole;
+
+function writeSlot(slot: HTMLElement, text: SlotText): void {
+  setClass(slot, classes.notAvailable, text.notAvailable);
+  setStyle(slot, "--rb-len", String(text.longestWord));
+  setClass(slot, classes.number, text.number);
+  keepWhole(slot, text.whole);
+  setClass(slot, classes.capped, text.whole !== undefined);
+  // Safe as markup: the text is the app's own table markup, digits, or a reading escaped as text.
+  setBreakableMarkup(slot, text.whole === undefined ? text.html : wholeLinkMarkup(slot, text.html));
+}
+
+/**
+ * Tells the header the length in characters of its longer line (`--rb-header-len`), by which the
+ * style sheet sizes both lines alike so that each stands on one line; text lengths need no layout.
+ */
+function measureHeader(header: HTMLElement): void {
+  const lines = header.querySelectorAll(".rb-earth, .rb-mars");
+  const longest = Math.max(0, ...Array.from(lines, (line) => line.textContent?.length ?? 0));
+  setStyle(header, "--rb-header-len", String(longest));
+}
+
+/** The writer of the main slide `main` (the document when there is none), read as built. */
+export function slideWriter(main: HTMLElement | null): SlideWriter {
+  const root: ParentNode = main ?? document;
+  const header = root.querySelector<HTMLElement>(".rb-header");
+  const slots = new Map<string, Slot>();
+  for (const field of displayFields) {
+    const el = document.getElementById(slotName(field));
+    if (!el) continue;
+    const inHeader = header?.contains(el) ?? false;
+    slots.set(field, {
+      el,
+      enclosing: el.parentElement,
+      body: el.closest(".rb-box-body"),
+      inHeader,
+    });
+  }
+  const built = Array.from(
+    root.querySelectorAll<HTMLElement>(`.${classes.slot}`),
+    (el) => [el, el.innerHTML] as const,
+  );
+  /** What each slot was last given. */
+  const written = new Map<string, SlotText>();
+
+  return {
+    write(texts) {
+      const bodies = new Set<HTMLElement>();
+      let headerChanged = false;
+      const enclosingMarks = new Map<HTMLElement, boolean>();
+      for (const [field, text] of texts) {
+        const slot = slots.get(field);
+        if (!slot) continue;
+        if (slot.enclosing) enclosingMarks.set(slot.enclosing, text.notAvailable);
+        if (sameText(written.get(field), text)) continue;
+        written.set(field, text);
+        writeSlot(slot.el, text);
+        if (slot.body) bodies.add(slot.body);
+        headerChanged ||= slot.inHeader;
+      }
+      for (const [el, marked] of enclosingMarks) setClass(el, classes.notAvailable, marked);
+      for (const body of bodies) {
+        setClass(body, classes.capped, body.querySelector(`.${classes.capped}`) !== null);
+      }
+      if (header && headerChanged) measureHeader(header);
+    },
+    reset() {
+      written.clear();
+      for (const [el, html] of built) {
+        keepWhole(el, undefined);
+        setClass(el, classes.capped, false);
+        // The page's own markup, read from the page as built.
+        setMarkup(el, html);
+        setClass(el, classes.notAvailable, false);
+        if (el.parentElement) setClass(el.parentElement, classes.notAvailable, false);
+        const body = el.closest(".rb-box-body");
+        if (body) setClass(body, classes.capped, false);
+      }
+    },
+  };
+}
