@@ -6,11 +6,12 @@
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { installProbe, nameHelper, type ProbeSettings, type ProbeWindow } from "./pageProbe";
 import { median, type Row } from "./table";
 import { newPhoneContext } from "./phoneContext";
 import { pauseBetweenTaps, timedClick } from "./taps";
+import { startTaskClock, workOf } from "./tapWork";
 
 /** The floor page's file in the build folder. */
 export const floorPageFile = "floor.html";
@@ -103,6 +104,37 @@ export interface FloorFigures {
   readonly togglePressureMs: number;
   /** A tap on "«", after both, to the next paint. */
   readonly navPrevMs: number;
+  /** The main-thread work of each of those taps, until the page has been quiet for 50 ms. */
+  readonly toggleTempWorkMs: number;
+  readonly togglePressureWorkMs: number;
+  readonly navPrevWorkMs: number;
+}
+
+/** The three taps both pages take, in order: to the next paint, and their work until quiet. */
+export async function measureTaps(
+  page: Page,
+  cdp: CDPSession,
+  stepMs: number,
+): Promise<Omit<FloorFigures, "mainMs">> {
+  await startTaskClock(cdp);
+  const tap = async (selector: string) => {
+    await pauseBetweenTaps(page, stepMs);
+    // What the page still had to do before the tap is not the tap's work.
+    await workOf(cdp, () => Promise.resolve(), stepMs);
+    const { result, workMs } = await workOf(cdp, () => timedClick(page, selector, stepMs), stepMs);
+    return [result, workMs] as const;
+  };
+  const [toggleTempMs, toggleTempWorkMs] = await tap("#temp-temperature");
+  const [togglePressureMs, togglePressureWorkMs] = await tap("#pressure-pressure");
+  const [navPrevMs, navPrevWorkMs] = await tap("#nav-prev");
+  return {
+    toggleTempMs,
+    togglePressureMs,
+    navPrevMs,
+    toggleTempWorkMs,
+    togglePressureWorkMs,
+    navPrevWorkMs,
+  };
 }
 
 /**
@@ -134,13 +166,7 @@ export async function measureFloor(setup: FloorSetup): Promise<FloorFigures> {
       { timeout: setup.loadTimeoutMs, polling: 100 },
     );
     const mainMs = (await painted.jsonValue()) as number;
-    await pauseBetweenTaps(page, stepMs);
-    const toggleTempMs = await timedClick(page, "#temp-temperature", stepMs);
-    await pauseBetweenTaps(page, stepMs);
-    const togglePressureMs = await timedClick(page, "#pressure-pressure", stepMs);
-    await pauseBetweenTaps(page, stepMs);
-    const navPrevMs = await timedClick(page, "#nav-prev", stepMs);
-    return { mainMs, toggleTempMs, togglePressureMs, navPrevMs };
+    return { mainMs, ...(await measureTaps(page, cdp, stepMs)) };
   } finally {
     await context.close().catch(() => undefined);
   }
@@ -152,35 +178,42 @@ export interface BesideFloor {
   readonly floor: FloorFigures;
 }
 
-/**
- * The figures read against the floor page: what the rows call them, and whether the app's row is
- * read bare, with no budget against the floor page.
- */
+/** The figures read against the floor page: what the app's row and the floor page's call them. */
 const besideFloorRows = [
   {
     figure: "main slide painted",
     floorFigure: "body received → newest sol painted",
     pick: (f: FloorFigures) => f.mainMs,
-    bare: false,
   },
   {
     figure: "tap air temperature unit → paint",
     floorFigure: "tap air temperature unit → paint",
     pick: (f: FloorFigures) => f.toggleTempMs,
-    bare: false,
   },
   {
     figure: "tap pressure unit → paint",
     floorFigure: "tap pressure unit → paint",
     pick: (f: FloorFigures) => f.togglePressureMs,
-    bare: false,
   },
   {
     figure: 'tap "«" → paint',
     floorFigure: 'tap "«" → paint',
     pick: (f: FloorFigures) => f.navPrevMs,
-    // The step's budget is in parse units; beside the floor page it is read bare.
-    bare: true,
+  },
+  {
+    figure: "tap air temperature unit → work until quiet",
+    floorFigure: "tap air temperature unit → work until quiet",
+    pick: (f: FloorFigures) => f.toggleTempWorkMs,
+  },
+  {
+    figure: "tap pressure unit → work until quiet",
+    floorFigure: "tap pressure unit → work until quiet",
+    pick: (f: FloorFigures) => f.togglePressureWorkMs,
+  },
+  {
+    figure: 'tap "«" → work until quiet',
+    floorFigure: 'tap "«" → work until quiet',
+    pick: (f: FloorFigures) => f.navPrevWorkMs,
   },
 ] as const;
 
@@ -193,7 +226,7 @@ export function floorRows(
   reference: number,
   budget?: number,
 ): Row[] {
-  return besideFloorRows.flatMap(({ figure, floorFigure, pick, bare }) => {
+  return besideFloorRows.flatMap(({ figure, floorFigure, pick }) => {
     const medians = (side: (run: BesideFloor) => FloorFigures): Map<number, number> =>
       new Map(
         [...runs].map(([sols, figures]) => [sols, median(figures.map((r) => pick(side(r))))]),
@@ -206,7 +239,7 @@ export function floorRows(
         unit: "ms",
         values: medians((r) => r.app),
         ...(Number.isFinite(ratio) ? { ratio, ratioUnit: "x floor" } : {}),
-        ...(budget === undefined || bare ? {} : { ratioBudget: budget }),
+        ...(budget === undefined ? {} : { ratioBudget: budget }),
       },
     ];
   });

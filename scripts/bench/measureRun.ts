@@ -2,7 +2,8 @@
 import type { Browser, Page } from "playwright-core";
 import { installProbe, nameHelper, type ProbeSettings, type ProbeWindow } from "./pageProbe";
 import { median } from "./table";
-import { pauseBetweenTaps, timedClick, timedTap } from "./taps";
+import { measureTaps, type FloorFigures } from "./floorPage";
+import { timedTap } from "./taps";
 import { withTimeout } from "./withTimeout";
 import { newPhoneContext } from "./phoneContext";
 
@@ -23,8 +24,8 @@ export interface RunSetup {
   readonly loadTimeoutMs: number;
 }
 
-/** The figures of one run, in page milliseconds and bytes. */
-export interface RunFigures {
+/** The figures of one run, in page milliseconds and bytes; the taps' as the floor page's. */
+export interface RunFigures extends Omit<FloorFigures, "mainMs"> {
   readonly parseMs: number;
   readonly bodyBytes: number;
   readonly mainMs: number;
@@ -34,9 +35,6 @@ export interface RunFigures {
   /** The click event of the tap that opens the first chart slide: its handlers' time. */
   readonly chartTapEventMs: number;
   readonly redrawMs: number;
-  readonly toggleTempMs: number;
-  readonly togglePressureMs: number;
-  readonly navPrevMs: number;
   readonly heapBytes: number;
   /** The addresses of every resource the data page fetched up to its main slide's paint. */
   readonly fetched: readonly string[];
@@ -140,12 +138,7 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
     await page.evaluate(() => document.querySelector<HTMLElement>("#temp-slide .rb-back")?.click());
     await page.locator("#main-slide").waitFor({ state: "visible", timeout: stepMs });
 
-    await pauseBetweenTaps(page, stepMs);
-    const toggleTempMs = await timedClick(page, "#temp-temperature", stepMs);
-    await pauseBetweenTaps(page, stepMs);
-    const togglePressureMs = await timedClick(page, "#pressure-pressure", stepMs);
-    await pauseBetweenTaps(page, stepMs);
-    const navPrevMs = await timedClick(page, "#nav-prev", stepMs);
+    const taps = await measureTaps(page, cdp, stepMs);
     const moved = await page
       .waitForFunction(
         (newest) =>
@@ -167,9 +160,7 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
       chartShowMs: chartShow.toPaintMs,
       chartTapEventMs: chartShow.clickEventMs,
       redrawMs,
-      toggleTempMs,
-      togglePressureMs,
-      navPrevMs,
+      ...taps,
       heapBytes: heap.usedSize,
       fetched,
       fetchedWhenIdle,
