@@ -41,7 +41,7 @@ export interface ChartSlide {
 function latestSetUp(locale: PageLocale): {
   get(): SetUp;
   columnsOf(set: SetUp): ChartColumns;
-  take(set: SetUp): SetUp;
+  take(set: SetUp, ahead: boolean): SetUp;
 } {
   let latest: SetUp = {
     records: [],
@@ -60,17 +60,19 @@ function latestSetUp(locale: PageLocale): {
     get: (): SetUp => latest,
     columnsOf,
     /**
-     * Takes a new set-up (new records, or a new unit, bring new columns), whose columns are built
-     * once the page has painted and is idle unless it was drawn or replaced before, so that
-     * opening the slide does not wait for them.
+     * Takes a new set-up (new records, or a new unit, bring new columns). With `ahead`, its
+     * columns are built once the page has painted and is idle, unless it was drawn or replaced
+     * before, so that opening the slide does not wait for them; else when it is first drawn.
      */
-    take(set: SetUp): SetUp {
+    take(set: SetUp, ahead: boolean): SetUp {
       const taken = { ...set };
       latest = taken;
       latestColumns = null;
-      whenIdleAfterPaint(() => {
-        if (taken === latest) columnsOf(taken);
-      });
+      if (ahead) {
+        whenIdleAfterPaint(() => {
+          if (taken === latest) columnsOf(taken);
+        });
+      }
       return taken;
     },
   };
@@ -119,7 +121,10 @@ export function chartSlide(slideId: string, area: HTMLElement, locale: PageLocal
     setUp(at, set, next, over) {
       // New records or units: a redraw drawn ahead from the old ones must not be shown.
       ahead.drop();
-      const taken = latest.take(set);
+      // A report's columns are built ahead, in the idle time after its paint. A unit choice's
+      // are built when its chart is drawn: converting every record when idle made the work of
+      // a unit tap 3.5 times the floor page's (56 against 20 ms at 5000 sols, 4x CPU).
+      const taken = latest.take(set, over === "whole report");
       bar.reset(at, next);
       const bounds = next ?? { low: 0, high: 0 };
       if (over === "bounds") plot(taken, bounds.low, bounds.high);
