@@ -30,22 +30,29 @@ interface Slot {
 const sameText = (a: SlotText | undefined, b: SlotText): boolean =>
   a !== undefined && a.html === b.html && a.notAvailable === b.notAvailable && a.whole === b.whole;
 
-function writeSlot(slot: HTMLElement, text: SlotText): void {
-  setClass(slot, classes.notAvailable, text.notAvailable);
-  setStyle(slot, "--rb-len", String(text.longestWord));
-  setClass(slot, classes.number, text.number);
+/** Writes a slot's text, touching only the parts that differ from what it was given `before`. */
+function writeSlot(slot: HTMLElement, text: SlotText, before: SlotText | undefined): void {
+  if (before?.notAvailable !== text.notAvailable) {
+    setClass(slot, classes.notAvailable, text.notAvailable);
+  }
+  if (before?.longestWord !== text.longestWord) {
+    setStyle(slot, "--rb-len", String(text.longestWord));
+  }
+  if (before?.number !== text.number) setClass(slot, classes.number, text.number);
+  const capped = text.whole !== undefined;
+  if (before === undefined || (before.whole !== undefined) !== capped) {
+    setClass(slot, classes.capped, capped);
+  }
   keepWhole(slot, text.whole);
-  setClass(slot, classes.capped, text.whole !== undefined);
   // Safe as markup: the text is the app's own table markup, digits, or a reading escaped as text.
-  setBreakableMarkup(slot, text.whole === undefined ? text.html : wholeLinkMarkup(slot, text.html));
+  setBreakableMarkup(slot, capped ? wholeLinkMarkup(slot, text.html) : text.html);
 }
 
 /**
  * Tells the header the length in characters of its longer line (`--rb-header-len`), by which the
  * style sheet sizes both lines alike so that each stands on one line; text lengths need no layout.
  */
-function measureHeader(header: HTMLElement): void {
-  const lines = header.querySelectorAll(".rb-earth, .rb-mars");
+function measureHeader(header: HTMLElement, lines: readonly Element[]): void {
   const longest = Math.max(0, ...Array.from(lines, (line) => line.textContent?.length ?? 0));
   setStyle(header, "--rb-header-len", String(longest));
 }
@@ -54,6 +61,7 @@ function measureHeader(header: HTMLElement): void {
 export function slideWriter(main: HTMLElement | null): SlideWriter {
   const root: ParentNode = main ?? document;
   const header = root.querySelector<HTMLElement>(".rb-header");
+  const lines = header ? [...header.querySelectorAll(".rb-earth, .rb-mars")] : [];
   const slots = new Map<string, Slot>();
   for (const field of displayFields) {
     const el = document.getElementById(slotName(field));
@@ -70,8 +78,9 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
     root.querySelectorAll<HTMLElement>(`.${classes.slot}`),
     (el) => [el, el.innerHTML] as const,
   );
-  /** What each slot was last given. */
+  /** What each slot was last given, and the marker each enclosing element was last given. */
   const written = new Map<string, SlotText>();
+  const enclosingMarked = new Map<HTMLElement, boolean>();
 
   return {
     write(texts) {
@@ -82,20 +91,26 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
         const slot = slots.get(field);
         if (!slot) continue;
         if (slot.enclosing) enclosingMarks.set(slot.enclosing, text.notAvailable);
-        if (sameText(written.get(field), text)) continue;
+        const before = written.get(field);
+        if (sameText(before, text)) continue;
         written.set(field, text);
-        writeSlot(slot.el, text);
+        writeSlot(slot.el, text, before);
         if (slot.body) bodies.add(slot.body);
         headerChanged ||= slot.inHeader;
       }
-      for (const [el, marked] of enclosingMarks) setClass(el, classes.notAvailable, marked);
+      for (const [el, marked] of enclosingMarks) {
+        if (enclosingMarked.get(el) === marked) continue;
+        enclosingMarked.set(el, marked);
+        setClass(el, classes.notAvailable, marked);
+      }
       for (const body of bodies) {
         setClass(body, classes.capped, body.querySelector(`.${classes.capped}`) !== null);
       }
-      if (header && headerChanged) measureHeader(header);
+      if (header && headerChanged) measureHeader(header, lines);
     },
     reset() {
       written.clear();
+      enclosingMarked.clear();
       for (const [el, html] of built) {
         keepWhole(el, undefined);
         setClass(el, classes.capped, false);
