@@ -11,6 +11,11 @@ const table = {
   static: { spec: folderOption },
 } as const;
 
+const flagged = {
+  runs: { spec: solsOption, fallback: { text: "5" } },
+  quick: { spec: { flag: true, wants: "fewer runs" } },
+} as const;
+
 const read = (args: readonly string[], fallbackPort?: string) =>
   readCommandLine(
     "npm start",
@@ -87,6 +92,21 @@ describe("reading a serving command's options", () => {
     expect(usage("npm start", "serves the app", table)).toContain(
       "--sols     a whole number from 0 to 100000, 3000 unless given",
     );
+  });
+
+  test.each([
+    [[], { runs: 5, quick: false }],
+    [["--quick"], { runs: 5, quick: true }],
+    [["--runs", "3", "--quick", "--runs=4"], { runs: 4, quick: true }],
+  ])("a flag is false unless given: %j gives %j", (args, values) => {
+    expect(readCommandLine("npm run bench", args, flagged)).toEqual({ help: false, values });
+  });
+
+  test.each([
+    [["--quick=yes"], "--quick takes no value, like npm run bench -- --quick"],
+    [["--slow"], "unknown option --slow; npm run bench takes --runs and --quick, like"],
+  ])("%j is refused: %s", (args, message) => {
+    expect(() => readCommandLine("npm run bench", args, flagged)).toThrow(message);
   });
 
   test("a command without options refuses any argument", () => {

@@ -21,9 +21,20 @@ export type OptionSpec<T> = {
   readonly read: (text: string) => T | undefined;
 };
 
+/** An option that takes no value: it is true when given, false when not. */
+export type FlagSpec = {
+  readonly flag: true;
+  /** What it does, for the help: "runs Lighthouse instead". */
+  readonly wants: string;
+};
+
 /** A command's options by name, each with the text it takes when it is not given. */
 export type OptionTable = Readonly<
-  Record<string, { readonly spec: OptionSpec<unknown>; readonly fallback?: Fallback }>
+  Record<
+    string,
+    | { readonly spec: OptionSpec<unknown>; readonly fallback?: Fallback }
+    | { readonly spec: FlagSpec; readonly fallback?: undefined }
+  >
 >;
 
 /** The text an option takes when not given, and where that text came from ("PORT"), if not the code. */
@@ -31,19 +42,23 @@ export type Fallback = { readonly text: string; readonly from?: string };
 
 /** The values of a table's options; an option without a fallback may be missing. */
 export type OptionValues<T extends OptionTable> = {
-  [K in keyof T]: T[K]["spec"] extends OptionSpec<infer V>
-    ? T[K]["fallback"] extends Fallback
-      ? V
-      : V | undefined
-    : never;
+  [K in keyof T]: T[K]["spec"] extends FlagSpec
+    ? boolean
+    : T[K]["spec"] extends OptionSpec<infer V>
+      ? T[K]["fallback"] extends Fallback
+        ? V
+        : V | undefined
+      : never;
 };
 
 /** What `readCommandLine` gives: the values, or the wish for the command's help. */
 export type CommandLine<T extends OptionTable> =
   { readonly help: false; readonly values: OptionValues<T> } | { readonly help: true };
 
-const example = (command: string, name: string, spec: OptionSpec<unknown>): string =>
-  `${command} -- --${name} ${spec.example}`;
+const isFlag = (spec: OptionSpec<unknown> | FlagSpec): spec is FlagSpec => "flag" in spec;
+
+const example = (command: string, name: string, spec: OptionSpec<unknown> | FlagSpec): string =>
+  `${command} -- --${name}${isFlag(spec) ? "" : ` ${spec.example}`}`;
 
 const listed = (names: readonly string[]): string =>
   names.length < 2 ? names.join("") : `${names.slice(0, -1).join(", ")} and ${names.at(-1)}`;
@@ -93,12 +108,18 @@ function optionTexts(command: string, args: readonly string[], table: OptionTabl
       const takes = listed(names.map((n) => `--${n}`));
       throw new UsageError(`unknown option ${given}; ${command} takes ${takes}, like ${like}`);
     }
+    const spec = table[name]!.spec;
+    if (isFlag(spec)) {
+      if (equals >= 0) {
+        throw new UsageError(`--${name} takes no value, like ${example(command, name, spec)}`);
+      }
+      texts.set(name, "");
+      continue;
+    }
     const next = args[i + 1];
     const text = equals >= 0 ? arg.slice(equals + 1) : next?.startsWith("--") ? undefined : next;
     if (text === undefined) {
-      throw new UsageError(
-        `--${name} needs a value, like ${example(command, name, table[name]!.spec)}`,
-      );
+      throw new UsageError(`--${name} needs a value, like ${example(command, name, spec)}`);
     }
     if (equals < 0) i++;
     texts.set(name, text);
@@ -116,6 +137,10 @@ export function readCommandLine<T extends OptionTable>(
   if (help) return { help: true };
   const values: Record<string, unknown> = {};
   for (const [name, { spec, fallback }] of Object.entries(table)) {
+    if (isFlag(spec)) {
+      values[name] = texts.has(name);
+      continue;
+    }
     const given = texts.get(name);
     const text = given ?? fallback?.text;
     if (text === undefined) continue;
@@ -130,9 +155,10 @@ export function readCommandLine<T extends OptionTable>(
 
 /** The help text of a command: how it is called and what each option takes. */
 export function usage(command: string, about: string, table: OptionTable): string {
+  const width = Math.max(8, ...Object.keys(table).map((name) => name.length));
   const lines = Object.entries(table).map(([name, { spec, fallback }]) => {
     const standard = fallback === undefined ? "" : `, ${fallback.text} unless given`;
-    return `  --${name.padEnd(8)} ${spec.wants}${standard}`;
+    return `  --${name.padEnd(width)} ${spec.wants}${standard}`;
   });
   const call = lines.length === 0 ? command : `${command} -- [options]`;
   return [`${command}: ${about}`, `Usage: ${call}`, ...lines].join("\n");
@@ -145,6 +171,17 @@ export function usage(command: string, about: string, table: OptionTable): strin
 export async function runCommand(work: () => Promise<void>): Promise<void> {
   try {
     await work();
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+/** The value of a step at a script's top level; a UsageError ends the script with its one line. */
+export function orExit<T>(step: () => T): T {
+  try {
+    return step();
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     console.error(error.message);

@@ -7,13 +7,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "playwright-core";
+import { chromiumPath } from "../dev/chromium";
+import { orExit, readCommandLine, usage } from "../dev/commandLine";
 import { generateReport } from "../dev/station/generateReport";
 import { ENDPOINT_PATH, startStation, type Station } from "../dev/station/server";
 import { buildApp } from "../tests/browser/buildApp";
-import { chromiumPath } from "../tests/browser/harness";
 import { fetchedAssets, gzippedBytes, staticAssets } from "./bench/assetSizes";
 import {
   floorRows,
@@ -25,6 +25,7 @@ import {
 import { lighthouseBudgets, runLighthouse } from "./bench/lighthouseRun";
 import { longTextTable } from "./bench/longTexts";
 import { measureRun, type RunFigures } from "./bench/measureRun";
+import { benchOptions, GROWTH_SOLS, REFERENCE_SOLS } from "./bench/options";
 import { startPageFetched } from "./bench/startPageFetched";
 import { median, renderTable, type Row, type TableShape } from "./bench/table";
 
@@ -32,9 +33,6 @@ import { median, renderTable, type Row, type TableShape } from "./bench/table";
 const CPU_RATE = 4;
 /** The delay between a handle's release and the chart's redraw. */
 const REDRAW_DELAY_MS = 1000;
-/** The report size the budgets apply to, and the size its growth is measured to. */
-const REFERENCE_SOLS = 5000;
-const GROWTH_SOLS = 50000;
 /** The report size of the Lighthouse run. */
 const LIGHTHOUSE_SOLS = 5000;
 
@@ -54,24 +52,18 @@ const budgets = {
 
 const dist = fileURLToPath(new URL("../.cache/bench-dist", import.meta.url));
 
-const { values: options } = parseArgs({
-  options: {
-    runs: { type: "string", default: "5" },
-    sizes: { type: "string", default: `500,${REFERENCE_SOLS},${GROWTH_SOLS}` },
-    lighthouse: { type: "boolean", default: false },
-    software: { type: "boolean", default: false },
-    "long-texts": { type: "boolean", default: false },
-  },
-});
-const runs = Number(options.runs);
-const sizes = options.sizes
-  .split(",")
-  .map((s) => Number(s.trim()))
-  .sort((a, b) => a - b);
-if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a whole number ≥ 1`);
-if (sizes.length === 0 || sizes.some((s) => !Number.isInteger(s) || s < 2)) {
-  throw new Error(`--sizes wants report sizes of at least 2 sols, like 500,5000`);
+const command = "npm run bench";
+const line = orExit(() => readCommandLine(command, process.argv.slice(2), benchOptions));
+if (line.help) {
+  console.log(
+    usage(command, "times the app in the system Chromium, CPU slowed down 4x", benchOptions),
+  );
+  process.exit(0);
 }
+const options = line.values;
+const { runs, sizes } = options;
+/** Before anything is built: without a browser there is nothing to measure. */
+const executablePath = orExit(() => chromiumPath());
 
 const progress = (text: string): void => void process.stderr.write(`${text}\n`);
 
@@ -175,7 +167,7 @@ function bytesRow(figure: string, reference: number, bytes: number, budget?: num
 }
 
 async function bench(station: Station): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const version = browser.version();
     const results = new Map<number, RunFigures[]>();
@@ -317,7 +309,7 @@ async function bench(station: Station): Promise<void> {
 }
 
 async function longTexts(station: Station): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const setReport = (report: unknown): void => station.setReport(report);
     console.log(await longTextTable({ browser, origin: station.url, setReport, runs, progress }));
@@ -330,7 +322,7 @@ async function lighthouseScores(station: Station): Promise<void> {
   station.setReport(generateReport({ sols: LIGHTHOUSE_SOLS }));
   const url = `${station.url}/en.html`;
   progress(`Lighthouse 12.2.3, mobile defaults, ${url} with a report of ${LIGHTHOUSE_SOLS} sols`);
-  const outcome = await runLighthouse(url, chromiumPath());
+  const outcome = await runLighthouse(url, executablePath);
   console.log(`Lighthouse (mobile) on en.html, report of ${LIGHTHOUSE_SOLS} sols`);
   for (const category of outcome.categories) {
     const least = lighthouseBudgets[category.id];

@@ -1,14 +1,16 @@
 /**
  * `npm run screenshots`: both data pages on every screen to fit, every slide kind, and the main
- * slide at a sol with every reading missing and at a five-digit sol, into screenshots/.
+ * slide at a sol with every reading missing and at a five-digit sol, into screenshots/; and the
+ * README's pictures (the main slide and a chart in both languages) into docs/screenshots/.
  */
-import { mkdir } from "node:fs/promises";
+import { copyFile, mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { chromium, type Browser } from "playwright-core";
+import { chromiumPath } from "../dev/chromium";
+import { readCommandLine, runCommand, usage } from "../dev/commandLine";
 import { generateReport } from "../dev/station/generateReport";
-import { startStation } from "../dev/station/server";
+import { startStation, type Station } from "../dev/station/server";
 import { buildApp } from "../tests/browser/buildApp";
-import { chromiumPath } from "../tests/browser/harness";
 import { otherViewports, phoneViewports } from "../tests/browser/viewports";
 
 /** The screens to fit, other real screens, and the smallest one the banner table names. */
@@ -43,19 +45,25 @@ function reportWithOddSols(): ReturnType<typeof generateReport> {
   return { ...report, soles: [newest!, missing, fiveDigits, ...older.slice(2)] };
 }
 
+const command = "npm run screenshots";
 const outDir = fileURLToPath(new URL("../screenshots", import.meta.url));
+const docsDir = fileURLToPath(new URL("../docs/screenshots", import.meta.url));
 const dist = fileURLToPath(new URL("../.cache/shots-dist", import.meta.url));
 
-const station = await startStation({ port: 0, sols: 700, staticDir: dist });
-station.setReport(reportWithOddSols());
-await buildApp(dist, station.endpoint);
-await mkdir(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+/** The README's pictures: these views on this screen, as docs/screenshots/<lang>-<view>.png. */
+const readmeScreen = { width: 412, height: 915 } as const;
+const readmeViews: ReadonlySet<string> = new Set(["main", "temp"]);
+
 /** Pages shot at once: the screens are independent, and one page at a time left cores idle. */
 const pagesAtOnce = 4;
 
 /** Every slide view of one language on one screen, on a page of its own. */
-async function shoot(lang: "en" | "es", viewport: (typeof viewports)[number]): Promise<void> {
+async function shoot(
+  browser: Browser,
+  station: Station,
+  lang: "en" | "es",
+  viewport: (typeof viewports)[number],
+): Promise<void> {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
   try {
     for (const view of views) {
@@ -67,21 +75,46 @@ async function shoot(lang: "en" | "es", viewport: (typeof viewports)[number]): P
       const file = `${outDir}/${lang}-${viewport.width}x${viewport.height}-${view.name}.png`;
       await page.screenshot({ path: file, fullPage: true });
       console.log(file);
+      const { width, height } = viewport;
+      if (
+        width === readmeScreen.width &&
+        height === readmeScreen.height &&
+        readmeViews.has(view.name)
+      ) {
+        await copyFile(file, `${docsDir}/${lang}-${view.name}.png`);
+      }
     }
   } finally {
     await page.close();
   }
 }
 
-try {
-  const screens = (["en", "es"] as const).flatMap((lang) =>
-    viewports.map((viewport) => () => shoot(lang, viewport)),
-  );
-  const worker = async (): Promise<void> => {
-    for (let next = screens.shift(); next; next = screens.shift()) await next();
-  };
-  await Promise.all(Array.from({ length: pagesAtOnce }, worker));
-} finally {
-  await browser.close();
-  await station.close();
-}
+await runCommand(async () => {
+  if (readCommandLine(command, process.argv.slice(2), {}).help) {
+    console.log(usage(command, "every screen in both languages into screenshots/", {}));
+    return;
+  }
+  // Before the build: without a browser there is nothing to shoot.
+  const executablePath = chromiumPath();
+  const station = await startStation({ port: 0, sols: 700, staticDir: dist });
+  try {
+    station.setReport(reportWithOddSols());
+    await buildApp(dist, station.endpoint);
+    await mkdir(outDir, { recursive: true });
+    await mkdir(docsDir, { recursive: true });
+    const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+    try {
+      const screens = (["en", "es"] as const).flatMap((lang) =>
+        viewports.map((viewport) => () => shoot(browser, station, lang, viewport)),
+      );
+      const worker = async (): Promise<void> => {
+        for (let next = screens.shift(); next; next = screens.shift()) await next();
+      };
+      await Promise.all(Array.from({ length: pagesAtOnce }, worker));
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await station.close();
+  }
+});

@@ -1,6 +1,4 @@
 /** The browser-test harness: the system Chromium, the test build and scripted station answers. */
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import {
   chromium,
   type Browser,
@@ -9,6 +7,7 @@ import {
   type Route,
 } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
+import { chromiumPath } from "../../dev/chromium";
 import { startStation, type Station } from "../../dev/station/server";
 import { testDist, testEndpoint } from "./buildApp";
 
@@ -26,21 +25,6 @@ export type Answer =
   | { readonly hang: true }
   /** Sends the request on to this address, e.g. a local station service in a fault mode. */
   | { readonly forward: string };
-
-/** Finds Chromium: CHROMIUM_PATH, else the first browser of that name on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env["CHROMIUM_PATH"];
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
-}
 
 /**
  * Launches Chromium before the tests of one file and closes it, with the app server, after
