@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { pageSettingsFromEnv } from "../src/pages/settings";
 import { buildApp } from "../tests/browser/buildApp";
 import { asUsage, readCommandLine, runCommand, usage } from "./commandLine";
+import { closeOnEnd } from "./lifetime";
 import { hostOption, portOption, solsOption, startStationFor } from "./serveOptions";
 import { ENDPOINT_PATH } from "./station/server";
 
@@ -37,6 +38,7 @@ await runCommand(async () => {
   }
 
   const station = await startStationFor(command, { port, host, sols, staticDir: outDir });
+  closeOnEnd(() => station.close());
   // Listening on every network, the service is opened on this machine by the name localhost.
   const local = new URL(station.url);
   if (local.hostname === "0.0.0.0" || local.hostname === "[::]") local.hostname = "localhost";

@@ -3,6 +3,7 @@
  * Its options are checked before it starts.
  */
 import { readCommandLine, runCommand, usage } from "../commandLine";
+import { closeOnEnd } from "../lifetime";
 import { folderOption, hostOption, portOption, solsOption, startStationFor } from "../serveOptions";
 
 const command = "npm run station";
@@ -28,7 +29,5 @@ await runCommand(async () => {
   });
   console.log(`Station endpoint: ${station.endpoint} (POST)`);
   if (line.values.static !== undefined) console.log(`App: ${station.url}/`);
-  const stop = () => void station.close().then(() => process.exit(0));
-  process.once("SIGINT", stop);
-  process.once("SIGTERM", stop);
+  closeOnEnd(() => station.close());
 });
