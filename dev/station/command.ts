@@ -4,6 +4,7 @@
  */
 import { readCommandLine, runCommand, usage } from "../commandLine";
 import { closeOnEnd } from "../lifetime";
+import { servedBuildNotice } from "./servedBuild";
 import { folderOption, hostOption, portOption, solsOption, startStationFor } from "../serveOptions";
 
 const command = "npm run station";
@@ -28,6 +29,12 @@ await runCommand(async () => {
     staticDir: line.values.static,
   });
   console.log(`Station endpoint: ${station.endpoint} (POST)`);
-  if (line.values.static !== undefined) console.log(`App: ${station.url}/`);
+  if (line.values.static !== undefined) {
+    // The port listened on, which --port 0 leaves to the system; a URL leaves out port 80.
+    const listening = Number(new URL(station.url).port || 80);
+    const notice = servedBuildNotice(line.values.static, host, listening);
+    if (notice !== undefined) console.error(notice);
+    console.log(`App: ${station.url}/`);
+  }
   closeOnEnd(() => station.close());
 });
