@@ -28,8 +28,12 @@ describe("the endpoint of a phone build", () => {
       `HTTP://station.host.example${path}`,
       /must be an https address/,
     ],
-    ["not an address", "station.host.example", /absolute http\(s\) address/],
-    ["another scheme", `ftp://station.host.example${path}`, /must use http or https/],
+    [
+      "not an address",
+      "station.host.example",
+      /^RUBISOL_ENDPOINT must be an absolute https address for the phone app, like https:\/\/<station host>\/vesk\/.*; got "station.host.example"$/,
+    ],
+    ["another scheme", `ftp://station.host.example${path}`, /must be an absolute https address/],
   ])("is refused with the reason when it is %s", (_case, value, reason) => {
     expect(() => phoneEndpoint({ RUBISOL_ENDPOINT: value })).toThrow(reason);
   });

@@ -2,7 +2,6 @@
  * Makes the native projects of the phone shell: the production build, then each platform added
  * where its folder is missing, then synced (the build and the plugins copied in).
  */
-import { execFileSync } from "node:child_process";
 import { cpSync, existsSync, mkdirSync, symlinkSync } from "node:fs";
 import { basename, delimiter, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,6 +9,7 @@ import shellConfig from "../../capacitor.config";
 import { buildApp } from "../../tests/browser/buildApp";
 import { phoneEndpoint } from "./endpoint";
 import { writePictures } from "./pictures";
+import { runTool } from "./toolRun";
 import { phoneTools, type PhoneTools } from "./tools";
 
 /** The project folder: its capacitor.config.ts, package.json and native projects. */
@@ -54,11 +54,13 @@ function copyProject(root: string): void {
   }
 }
 
-/** Runs the command-line tool in `root` on Node 22, with its telemetry question kept away. */
-function cap(tools: PhoneTools, root: string, args: readonly string[]): void {
-  execFileSync(tools.node, [tools.cap, ...args], {
+/**
+ * Runs the command-line tool in `root` on Node 22, with its telemetry question kept away; gives
+ * the exit code, not 0 when the tool failed or reported an error.
+ */
+async function runCap(tools: PhoneTools, root: string, args: readonly string[]): Promise<number> {
+  const { code } = await runTool(tools.node, [tools.cap, ...args], {
     cwd: root,
-    stdio: "inherit",
     env: {
       ...process.env,
       CI: "1",
@@ -66,6 +68,13 @@ function cap(tools: PhoneTools, root: string, args: readonly string[]): void {
       PATH: `${dirname(tools.node)}${delimiter}${process.env["PATH"] ?? ""}`,
     },
   });
+  return code;
+}
+
+/** Runs a step of the shell's making with the tool; a failed step ends the making. */
+async function cap(tools: PhoneTools, root: string, args: readonly string[]): Promise<void> {
+  const code = await runCap(tools, root, args);
+  if (code !== 0) throw new Error(`cap ${args.join(" ")} failed (exit code ${code})`);
 }
 
 /**
@@ -85,14 +94,17 @@ export async function makeShell(
   await buildApp(join(root, shellConfig.webDir), endpoint);
   for (const platform of platforms) {
     if (existsSync(join(root, platform))) continue;
-    cap(tools, root, ["add", platform]);
+    await cap(tools, root, ["add", platform]);
     // A project made anew holds the tool's own pictures: the app's replace them.
     writePictures(root, [platform]);
   }
-  cap(tools, root, ["sync"]);
+  await cap(tools, root, ["sync"]);
 }
 
-/** Runs any command of the command-line tool on Node 22 in the project (`doctor`, `open ios`). */
-export function capInProject(args: readonly string[]): void {
-  cap(phoneTools(), projectRoot, args);
+/**
+ * Runs any command of the command-line tool on Node 22 in the project (`doctor`, `open ios`);
+ * gives the exit code to end with.
+ */
+export function capInProject(args: readonly string[]): Promise<number> {
+  return runCap(phoneTools(), projectRoot, args);
 }

@@ -13,6 +13,18 @@ const lockedDir = fileURLToPath(new URL("../phone-tools/", import.meta.url));
 /** Where the tools are installed. */
 const toolsDir = fileURLToPath(new URL("../../.cache/phone-tools/", import.meta.url));
 
+/** The version of the command-line tool the lock holds, which the core and both platforms share. */
+const lockedCli: string = JSON.parse(readFileSync(join(lockedDir, "package.json"), "utf8"))
+  .dependencies["@capacitor/cli"];
+
+/**
+ * Why the project stays on Capacitor 8, told after `cap doctor`, which lists a newer major as
+ * the latest: the tool of 9 requires Node 24 (its engines field), and the tools here run on 22.
+ */
+export const whyCapacitor8 =
+  `Capacitor stays at ${lockedCli} here: the command-line tool of Capacitor 9 needs Node 24, ` +
+  "and npm run phone runs the tool on Node 22 (see Maintainers in the README).";
+
 /** The installed tools. */
 export interface PhoneTools {
   /** The Node 22 binary. */
