@@ -5,9 +5,16 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
+import { orExit, readCommandLine, usage } from "../dev/commandLine";
 
 /** Picture widths in pixels, one per viewport width band of the banner. */
 const bannerWidths = [218, 768, 640, 480, 320, 240] as const;
+
+const command = "npm run banners";
+if (orExit(() => readCommandLine(command, process.argv.slice(2), {})).help) {
+  console.log(usage(command, "the banner PNGs from src/assets/banner.svg", {}));
+  process.exit(0);
+}
 
 const assets = fileURLToPath(new URL("../src/assets/", import.meta.url));
 const svg = readFileSync(`${assets}banner.svg`, "utf8");
