@@ -3,7 +3,7 @@
  * slide at a sol with every reading missing and at a five-digit sol, into screenshots/; and the
  * README's pictures (the main slide and a chart in both languages) into docs/screenshots/.
  */
-import { copyFile, mkdir } from "node:fs/promises";
+import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser } from "playwright-core";
 import { chromiumPath } from "../dev/chromium";
@@ -50,9 +50,17 @@ const outDir = fileURLToPath(new URL("../screenshots", import.meta.url));
 const docsDir = fileURLToPath(new URL("../docs/screenshots", import.meta.url));
 const dist = fileURLToPath(new URL("../.cache/shots-dist", import.meta.url));
 
-/** The README's pictures: these views on this screen, as docs/screenshots/<lang>-<view>.png. */
+/** The README's pictures: the first screen of these views, as docs/screenshots/<lang>-<view>.png. */
 const readmeScreen = { width: 412, height: 915 } as const;
-const readmeViews: ReadonlySet<string> = new Set(["main", "temp"]);
+const readmeViews = views.filter((view) => view.name === "main" || view.name === "temp");
+
+/** The generated report from its newest sol that has every reading, so the pictures show them all. */
+function reportOfFullSol(): ReturnType<typeof generateReport> {
+  const report = generateReport({ sols: 700 });
+  const missing = (v: string | null): boolean => v === null || v.trim() === "" || v === "--";
+  const full = report.soles.findIndex((record) => !Object.values(record).some(missing));
+  return { ...report, soles: report.soles.slice(Math.max(full, 0)) };
+}
 
 /** Pages shot at once: the screens are independent, and one page at a time left cores idle. */
 const pagesAtOnce = 4;
@@ -75,13 +83,26 @@ async function shoot(
       const file = `${outDir}/${lang}-${viewport.width}x${viewport.height}-${view.name}.png`;
       await page.screenshot({ path: file, fullPage: true });
       console.log(file);
-      const { width, height } = viewport;
-      if (
-        width === readmeScreen.width &&
-        height === readmeScreen.height &&
-        readmeViews.has(view.name)
-      ) {
-        await copyFile(file, `${docsDir}/${lang}-${view.name}.png`);
+    }
+  } finally {
+    await page.close();
+  }
+}
+
+/** The README's pictures, in both languages, as a phone's screen shows them. */
+async function shootReadme(browser: Browser, station: Station): Promise<void> {
+  station.setReport(reportOfFullSol());
+  const page = await browser.newPage({ viewport: readmeScreen, deviceScaleFactor: 1 });
+  try {
+    for (const lang of ["en", "es"] as const) {
+      for (const view of readmeViews) {
+        await page.goto(`${station.url}/${lang}.html`);
+        await page.locator("#main-slide").waitFor({ state: "visible" });
+        if (view.open) await page.click(view.open);
+        await page.waitForTimeout(300);
+        const file = `${docsDir}/${lang}-${view.name}.png`;
+        await page.screenshot({ path: file });
+        console.log(file);
       }
     }
   } finally {
@@ -111,6 +132,7 @@ await runCommand(async () => {
         for (let next = screens.shift(); next; next = screens.shift()) await next();
       };
       await Promise.all(Array.from({ length: pagesAtOnce }, worker));
+      await shootReadme(browser, station);
     } finally {
       await browser.close();
     }
