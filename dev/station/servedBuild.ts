@@ -9,7 +9,7 @@ import { join, relative } from "node:path";
 import { ENDPOINT_PATH } from "./server";
 
 /** The endpoint a build's English data page asks, or undefined when the folder holds no data page. */
-export function builtEndpoint(dir: string): string | undefined {
+function builtEndpoint(dir: string): string | undefined {
   const page = join(dir, "en.html");
   if (!existsSync(page)) return undefined;
   const found = readFileSync(page, "utf8").match(/\bdata-endpoint="([^"]*)"/)?.[1];

@@ -2,8 +2,9 @@
 import type { FlagSpec, OptionSpec } from "../../dev/commandLine";
 import { MAX_SOLS } from "../../dev/serveOptions";
 
-/** The report size the budgets apply to, and the size its growth is measured to. */
+/** The report size the budgets apply to. */
 export const REFERENCE_SOLS = 5000;
+/** The report size the growth from the reference is measured to. */
 export const GROWTH_SOLS = 50000;
 
 /** The most runs per report size: more than enough to steady a median. */
