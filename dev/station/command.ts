@@ -4,8 +4,8 @@
  */
 import { readCommandLine, runCommand, usage } from "../commandLine";
 import { closeOnEnd } from "../lifetime";
-import { servedBuildNotice } from "./servedBuild";
 import { folderOption, hostOption, portOption, solsOption, startStationFor } from "../serveOptions";
+import { servedBuildNotice } from "./servedBuild";
 
 const command = "npm run station";
 const options = {
