@@ -4,6 +4,7 @@
  */
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { connect } from "node:net";
+import { basename } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, test } from "vitest";
 
@@ -34,16 +35,33 @@ function startNpm(
   });
 }
 
-/** The deepest process below `pid` (npm, then the shell it runs scripts with, then the server). */
-function deepestChild(pid: number): number {
+/** The processes started by `pid`. */
+const childrenOf = (pid: number): number[] => {
   try {
-    const child = execFileSync("pgrep", ["-P", String(pid)], { encoding: "utf8" })
-      .trim()
-      .split("\n")[0];
-    return child ? deepestChild(Number(child)) : pid;
+    return execFileSync("pgrep", ["-P", String(pid)], { encoding: "utf8" })
+      .split("\n")
+      .filter(Boolean)
+      .map(Number);
   } catch {
-    return pid;
+    return [];
   }
+};
+
+/** The program a process runs, by the base name of its command. */
+const programOf = (pid: number): string =>
+  basename(execFileSync("ps", ["-o", "comm=", "-p", String(pid)], { encoding: "utf8" }).trim());
+
+/**
+ * The server's process: the first Node process below npm (after the shell npm runs scripts with,
+ * and above the helpers the server may start itself, such as esbuild's service).
+ */
+function serverBelow(pid: number): number | undefined {
+  for (const child of childrenOf(pid)) {
+    if (programOf(child) === "node") return child;
+    const below = serverBelow(child);
+    if (below !== undefined) return below;
+  }
+  return undefined;
 }
 
 /** Whether something listens on the port of this machine. */
@@ -91,7 +109,7 @@ describe.concurrent("ending a serving command", () => {
     { timeout },
     async ([command, signal, receiver], { expect }) => {
       const { npm, port } = await startNpm(serving[command].args, serving[command].ready);
-      const server = deepestChild(npm.pid!);
+      const server = serverBelow(npm.pid!) ?? npm.pid!;
       try {
         expect(server).not.toBe(npm.pid);
         expect(await listening(port)).toBe(true);
