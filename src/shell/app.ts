@@ -3,18 +3,26 @@ import { decorateLinks } from "./links";
 import { rbWidget } from "../station";
 import { startReports } from "./report";
 import { setFullHeight } from "./screen";
+import { unmountSlides } from "./slides";
 import { mountViews } from "./views";
 
 /** The app of a data page. */
 export const app = {
   /**
    * Sizes and shows the widget, rewires the external links, mounts the views on the page's store
-   * and starts loading the report.
+   * and starts loading the report. Returns the function that unmounts the views and the slide
+   * switching, which the page holds until it closes.
    */
-  initApp(): void {
+  initApp(): () => void {
     app.setFullHeight();
     app.decorateLinks();
-    startReports(mountViews(rbWidget()).store);
+    const widget = rbWidget();
+    const views = mountViews(widget);
+    startReports(views.store);
+    return () => {
+      views.unmount();
+      unmountSlides(widget);
+    };
   },
   /** Sizes the page from the screen and shows the widget. */
   setFullHeight,

@@ -35,17 +35,41 @@ function entrySlide(state: unknown): string | null {
 type StatusSlide = typeof ids.mainSlide | typeof ids.loadingSlide | typeof ids.errorSlide;
 const statusSlides = [ids.loadingSlide, ids.errorSlide, ids.mainSlide] as const;
 
-/** The status slide: loading until a load ends, then the readings or the error. */
-let status: StatusSlide = ids.loadingSlide;
-/** The chart or info slide open over the status slide, or null when none is. */
-let openId: string | null = null;
-/** Steps back through the history taken by the app itself that have not arrived yet. */
-let ownStepsUnderWay = 0;
-/** The widget whose slides the history steps switch. */
-let historyWidget: HTMLElement | null = null;
+/** The slide state of one data page, kept by its widget. */
+interface SlideState {
+  /** The status slide: loading until a load ends, then the readings or the error. */
+  status: StatusSlide;
+  /** The chart or info slide open over the status slide, or null when none is. */
+  openId: string | null;
+  /** Steps back through the history taken by the app itself that have not arrived yet. */
+  ownStepsUnderWay: number;
+  /** Ends the page's following of the history steps, once it follows them. */
+  unfollow: (() => void) | null;
+  /** Unbinds the page's slide links and back links, as last wired. */
+  unwire: () => void;
+}
+
+const states = new WeakMap<HTMLElement, SlideState>();
+
+/** The slide state of a widget's page, made on first use with the loading slide showing. */
+function stateOf(widget: HTMLElement): SlideState {
+  let state = states.get(widget);
+  if (!state) {
+    state = {
+      status: ids.loadingSlide,
+      openId: null,
+      ownStepsUnderWay: 0,
+      unfollow: null,
+      unwire: () => {},
+    };
+    states.set(widget, state);
+  }
+  return state;
+}
 
 /** Shows the one slide the state names, the open slide or else the status slide, and hides every other. */
 function render(widget: HTMLElement): void {
+  const { status, openId } = stateOf(widget);
   const doc = widget.ownerDocument;
   for (const id of statusSlides) show(byId(id, doc), openId === null && id === status);
   const open = openId === null ? null : slideName(openId);
@@ -58,8 +82,9 @@ function render(widget: HTMLElement): void {
  * it is left: it is filled anew from its slot each time it opens.
  */
 function setOpen(widget: HTMLElement, id: string | null): void {
-  if (openId === readingSlideId && id !== readingSlideId) emptyReadingSlide();
-  openId = id;
+  const state = stateOf(widget);
+  if (state.openId === readingSlideId && id !== readingSlideId) emptyReadingSlide();
+  state.openId = id;
   render(widget);
 }
 
@@ -74,42 +99,44 @@ function closeSlide(widget: HTMLElement): void {
 }
 
 /** Steps back one history entry; the slides already show where the step leads. */
-function stepBack(): void {
-  ownStepsUnderWay += 1;
+function stepBack(state: SlideState): void {
+  state.ownStepsUnderWay += 1;
   history.back();
 }
 
 /** A back link: the status slide at once, and the slide's history entry stepped back over. */
 function leaveSlide(widget: HTMLElement): void {
-  const pushed = ownStepsUnderWay === 0 && entrySlide(history.state) !== null;
+  const state = stateOf(widget);
+  const pushed = state.ownStepsUnderWay === 0 && entrySlide(history.state) !== null;
   closeSlide(widget);
-  if (pushed) stepBack();
+  if (pushed) stepBack(state);
 }
 
 /** A step through the history: the back key, the app's own step, or the browser's forward. */
-function onHistoryStep(event: PopStateEvent): void {
-  if (!historyWidget) return;
-  if (ownStepsUnderWay > 0) {
-    ownStepsUnderWay -= 1;
+function onHistoryStep(widget: HTMLElement, event: PopStateEvent): void {
+  const state = stateOf(widget);
+  if (state.ownStepsUnderWay > 0) {
+    state.ownStepsUnderWay -= 1;
     // A slide opened while the step was under way gets its own entry now.
-    if (openId !== null) history.pushState({ [slideKey]: openId }, "");
+    if (state.openId !== null) history.pushState({ [slideKey]: state.openId }, "");
     return;
   }
   const id = entrySlide(event.state);
   // A step forward to the reading slide finds it emptied when it was left: the status slide stays.
-  if (id === null || id === readingSlideId) closeSlide(historyWidget);
-  else openSlide(historyWidget, id);
+  if (id === null || id === readingSlideId) closeSlide(widget);
+  else openSlide(widget, id);
 }
 
-/** Starts following the history steps, once per page, for the latest widget. */
+/** Starts following the history steps for a widget's page, once. */
 function followHistory(widget: HTMLElement): void {
-  if (!historyWidget) {
-    window.addEventListener("popstate", onHistoryStep);
-    // A reload keeps the entry's state, but the page starts on the main slide: step back to the
-    // main slide's entry under it, so that back on the main slide leaves the app at once.
-    if (entrySlide(history.state) !== null) stepBack();
-  }
-  historyWidget = widget;
+  const state = stateOf(widget);
+  if (state.unfollow) return;
+  const onStep = (event: PopStateEvent): void => onHistoryStep(widget, event);
+  window.addEventListener("popstate", onStep);
+  state.unfollow = () => window.removeEventListener("popstate", onStep);
+  // A reload keeps the entry's state, but the page starts on the main slide: step back to the
+  // main slide's entry under it, so that back on the main slide leaves the app at once.
+  if (entrySlide(history.state) !== null) stepBack(state);
 }
 
 /**
@@ -117,16 +144,16 @@ function followHistory(widget: HTMLElement): void {
  * Opened from the status slide it adds a history entry; opened from another slide it takes that
  * slide's entry over, so that back always leads to the status slide.
  */
-function linkToSlide(widget: HTMLElement, id: string): void {
+function linkToSlide(widget: HTMLElement, id: string): () => void {
   const link = widget.querySelector<HTMLElement>(`#${CSS.escape(slideLinkName(id))}`);
-  if (link) onTap(link, () => enterSlide(widget, id));
+  return link ? onTap(link, () => enterSlide(widget, id)) : () => {};
 }
 
 /** Shows the slide of an id in place of the slide on screen, with its history entry, at the top. */
 function enterSlide(widget: HTMLElement, id: string): void {
   // While a step of the app's own is under way the entry is the one being left: the step's
   // arrival adds the entry of this slide.
-  if (ownStepsUnderWay === 0) {
+  if (stateOf(widget).ownStepsUnderWay === 0) {
     const entry = { [slideKey]: id };
     if (entrySlide(history.state) === null) history.pushState(entry, "");
     else history.replaceState(entry, "");
@@ -140,10 +167,10 @@ function enterSlide(widget: HTMLElement, id: string): void {
  * opens the slide with its whole text. One listener serves every slot, whose links come and go
  * with the readings.
  */
-function linkToReadings(widget: HTMLElement): void {
+function linkToReadings(widget: HTMLElement): () => void {
   const main = byId(ids.mainSlide, widget);
-  if (!main) return;
-  onTap(main, (event) => {
+  if (!main) return () => {};
+  return onTap(main, (event) => {
     const target = event.target instanceof Element ? event.target : null;
     const link = target?.closest(`.${classes.wholeLink}`);
     if (link && fillReadingSlide(link)) enterSlide(widget, readingSlideId);
@@ -152,19 +179,19 @@ function linkToReadings(widget: HTMLElement): void {
 
 /** Closes the open chart or info slide, stepping back over its history entry. */
 function closeOpenSlide(widget: HTMLElement): void {
-  if (openId === null) return;
+  if (stateOf(widget).openId === null) return;
   leaveSlide(widget);
 }
 
 /** Shows the main slide, with the readings, under any chart or info slide open. */
 export function showMainSlide(widget: HTMLElement): void {
-  status = ids.mainSlide;
+  stateOf(widget).status = ids.mainSlide;
   render(widget);
 }
 
 /** Shows the loading slide, for a load under way. */
 export function showLoading(widget: HTMLElement): void {
-  status = ids.loadingSlide;
+  stateOf(widget).status = ids.loadingSlide;
   render(widget);
 }
 
@@ -173,7 +200,7 @@ export function showLoading(widget: HTMLElement): void {
  * readings are no longer the station's latest; a failed load leaves open a slide opened meanwhile.
  */
 export function showLoadingError(widget: HTMLElement, closeOpen = false): void {
-  status = ids.errorSlide;
+  stateOf(widget).status = ids.errorSlide;
   if (closeOpen) closeOpenSlide(widget);
   render(widget);
 }
@@ -186,13 +213,30 @@ const linkedSlides = [
   "mars_date",
 ];
 
-/** Wires every back link and every slide link, and the history steps between the slides. */
+/**
+ * Wires every back link and every slide link, in place of their wiring before, and the history
+ * steps between the slides.
+ */
 export function decorateSlideButtons(widget: HTMLElement): void {
+  const state = stateOf(widget);
   followHistory(widget);
-  for (const slide of [...chartSlides(widget), ...infoSlides(widget)]) {
-    const back = slide.querySelector<HTMLElement>(`.${classes.back}`);
-    if (back) onTap(back, () => leaveSlide(widget));
-  }
-  for (const id of linkedSlides) linkToSlide(widget, id);
-  linkToReadings(widget);
+  state.unwire();
+  const unbind = [
+    ...[...chartSlides(widget), ...infoSlides(widget)].map((slide) => {
+      const back = slide.querySelector<HTMLElement>(`.${classes.back}`);
+      return back ? onTap(back, () => leaveSlide(widget)) : () => {};
+    }),
+    ...linkedSlides.map((id) => linkToSlide(widget, id)),
+    linkToReadings(widget),
+  ];
+  state.unwire = () => unbind.forEach((undo) => undo());
+}
+
+/** Ends a page's slide switching: its links are unbound and the history steps no longer followed. */
+export function unmountSlides(widget: HTMLElement): void {
+  const state = states.get(widget);
+  if (!state) return;
+  state.unwire();
+  state.unfollow?.();
+  states.delete(widget);
 }

@@ -2,9 +2,8 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
 import { installServices, type KeyValueStore, type RangeSelector } from "../platform";
-import type { Store } from "../state";
 import type { SolRecord } from "../station";
-import { mountViews, takeReport } from "./views";
+import { mountViews, takeReport, type PageViews } from "./views";
 
 const storeKey = "rb-unit-update-store-index";
 /** The entry of a kelvin choice for the air temperature. */
@@ -50,7 +49,7 @@ const chartCaption = (slide: string): string =>
   document.querySelector(`#rb-chart-${slide} .rb-axis-caption`)?.textContent ?? "";
 
 /** A data page with its views mounted on a new store over the entry given, and a report loaded. */
-function openPage(lang: "en" | "es", records: SolRecord[], entry: string | null = null): Store {
+function openPage(lang: "en" | "es", records: SolRecord[], entry: string | null = null): PageViews {
   mountDataPage(lang);
   let value = entry;
   const storage: KeyValueStore = {
@@ -65,10 +64,10 @@ function openPage(lang: "en" | "es", records: SolRecord[], entry: string | null 
     rangeSelector: fakeSelector,
     chart: { draw: (area) => void draws.set(area.id, (draws.get(area.id) ?? 0) + 1) },
   });
-  const { store } = mountViews(el("rubisol-widget"));
-  takeReport(store, { soles: records, descriptions: {} }, "load");
+  const views = mountViews(el("rubisol-widget"));
+  takeReport(views.store, { soles: records, descriptions: {} }, "load");
   draws.clear();
-  return store;
+  return views;
 }
 
 beforeEach(() => {
@@ -202,7 +201,7 @@ describe("the stored choices", () => {
 
 describe("a refresh", () => {
   test("sets every chart up over the new records, those without a choice too", () => {
-    const store = openPage("en", [sol(10), sol(9)], kelvinEntry);
+    const { store } = openPage("en", [sol(10), sol(9)], kelvinEntry);
     bars.get("rb-slider-pressure")!.splice(0, 2, "9", "9");
     store.setReport({ soles: [sol(12), sol(11), sol(10), sol(9)], descriptions: {} }, "refresh");
     for (const slide of ["temp", "pressure", "abs_humidity"]) {
@@ -211,6 +210,24 @@ describe("a refresh", () => {
     }
     expect(chartCaption("temp")).toBe("Temperature (°K)");
     expect(chartCaption("pressure")).toBe("Pressure (Pa)");
+    expect(writes).toEqual([]);
+  });
+});
+
+describe("unmounted views", () => {
+  test("leave the page as it is: taps, steps and reports change nothing", () => {
+    const { store, unmount } = openPage("en", [sol(12), sol(11)]);
+    unmount();
+    el("temp-temperature").click();
+    el("nav-prev").click();
+    store.setReport({ soles: [sol(13, { max_temp: "-1" })], descriptions: {} }, "refresh");
+    expect([text("temp-temperature"), text("rb-sol"), text("rb-max_temp")]).toEqual([
+      "°C",
+      "12",
+      "-10",
+    ]);
+    expect(store.get().choices.size).toBe(0);
+    expect(Object.fromEntries(draws)).toEqual({});
     expect(writes).toEqual([]);
   });
 });
