@@ -16,17 +16,17 @@ type ChartedSlide = (typeof chartSlides)[number];
 
 const charted = chartSlides.filter((slide) => slide.charted && slide.caption !== undefined);
 
-/**
- * Makes the page's chart slides show the store. A report sets every chart up over its records
- * at their full span, once the main slide has painted, and a unit choice sets its measurement's
- * chart up again in the new unit at the full span; a chart whose slide is hidden is drawn when it
- * next shows, a shown one at once.
- * Returns the function that ends the subscription.
- */
-export function mountCharts(store: Store, widget: HTMLElement, locale: PageLocale): () => void {
-  /** The chart slide of each slide id, for the chart area the page now has. */
-  const slides = new Map<string, ChartSlide>();
+/** Sets a charted slide up over the state's report, in the units chosen. */
+type ChartSetter = (
+  state: AppState,
+  slide: ChartedSlide,
+  bounds: SolBounds | null,
+  over: "whole report" | "bounds",
+) => void;
 
+/** The setter of the page's chart slides: each made once for the chart area the page has. */
+function chartSetter(store: Store, widget: HTMLElement, locale: PageLocale): ChartSetter {
+  const slides = new Map<string, ChartSlide>();
   const slideOf = (slideId: string): ChartSlide | null => {
     const area = widget.querySelector<HTMLElement>(`#${CSS.escape(chartName(slideId))}`);
     if (!area) return null;
@@ -34,13 +34,7 @@ export function mountCharts(store: Store, widget: HTMLElement, locale: PageLocal
     if (slide?.area !== area) slides.set(slideId, (slide = chartSlide(slideId, area, locale)));
     return slide;
   };
-
-  const setUp = (
-    state: AppState,
-    slide: ChartedSlide,
-    bounds: SolBounds | null,
-    over: "whole report" | "bounds",
-  ): void => {
+  return (state, slide, bounds, over) => {
     const bar = widget.querySelector<HTMLElement>(`#${CSS.escape(sliderName(slide.id))}`);
     if (!bar || !state.report) return;
     // A chart is captioned with the unit its readings are shown in.
@@ -60,6 +54,17 @@ export function mountCharts(store: Store, widget: HTMLElement, locale: PageLocal
     };
     slideOf(slide.id)?.setUp(bar, set, bounds, over);
   };
+}
+
+/**
+ * Makes the page's chart slides show the store. A report sets every chart up over its records
+ * at their full span, once the main slide has painted, and a unit choice sets its measurement's
+ * chart up again in the new unit at the full span; a chart whose slide is hidden is drawn when it
+ * next shows, a shown one at once.
+ * Returns the function that ends the subscription.
+ */
+export function mountCharts(store: Store, widget: HTMLElement, locale: PageLocale): () => void {
+  const setUp = chartSetter(store, widget, locale);
 
   /** The sol bounds of the records held, found once per report: each unit choice draws over them. */
   let boundsFound: { records: readonly SolRecord[]; bounds: SolBounds | null } | null = null;

@@ -57,11 +57,8 @@ function measureHeader(header: HTMLElement, lines: readonly Element[]): void {
   setStyle(header, "--rb-header-len", String(longest));
 }
 
-/** The writer of the main slide `main` (the document when there is none), read as built. */
-export function slideWriter(main: HTMLElement | null): SlideWriter {
-  const root: ParentNode = main ?? document;
-  const header = root.querySelector<HTMLElement>(".rb-header");
-  const lines = header ? [...header.querySelectorAll(".rb-earth, .rb-mars")] : [];
+/** The display slots under a root, by field, with the elements that follow their markers. */
+function slotsUnder(header: HTMLElement | null): Map<string, Slot> {
   const slots = new Map<string, Slot>();
   for (const field of displayFields) {
     const el = document.getElementById(slotName(field));
@@ -74,6 +71,15 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
       inHeader,
     });
   }
+  return slots;
+}
+
+/** The writer of the main slide `main` (the document when there is none), read as built. */
+export function slideWriter(main: HTMLElement | null): SlideWriter {
+  const root: ParentNode = main ?? document;
+  const header = root.querySelector<HTMLElement>(".rb-header");
+  const lines = header ? [...header.querySelectorAll(".rb-earth, .rb-mars")] : [];
+  const slots = slotsUnder(header);
   const built = Array.from(
     root.querySelectorAll<HTMLElement>(`.${classes.slot}`),
     (el) => [el, el.innerHTML] as const,
