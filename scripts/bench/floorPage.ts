@@ -178,44 +178,32 @@ export interface BesideFloor {
   readonly floor: FloorFigures;
 }
 
+/** The taps both pages take, by the names of their rows, and their two figures each. */
+const tapFigures = [
+  ["tap air temperature unit", "toggleTempMs", "toggleTempWorkMs"],
+  ["tap pressure unit", "togglePressureMs", "togglePressureWorkMs"],
+  ['tap "«"', "navPrevMs", "navPrevWorkMs"],
+] as const satisfies readonly (readonly [string, keyof FloorFigures, keyof FloorFigures])[];
+
 /** The figures read against the floor page: what the app's row and the floor page's call them. */
-const besideFloorRows = [
+const besideFloorRows: readonly {
+  readonly figure: string;
+  readonly floorFigure: string;
+  readonly pick: (f: FloorFigures) => number;
+}[] = [
   {
     figure: "main slide painted",
     floorFigure: "body received → newest sol painted",
-    pick: (f: FloorFigures) => f.mainMs,
+    pick: (f) => f.mainMs,
   },
-  {
-    figure: "tap air temperature unit → paint",
-    floorFigure: "tap air temperature unit → paint",
-    pick: (f: FloorFigures) => f.toggleTempMs,
-  },
-  {
-    figure: "tap pressure unit → paint",
-    floorFigure: "tap pressure unit → paint",
-    pick: (f: FloorFigures) => f.togglePressureMs,
-  },
-  {
-    figure: 'tap "«" → paint',
-    floorFigure: 'tap "«" → paint',
-    pick: (f: FloorFigures) => f.navPrevMs,
-  },
-  {
-    figure: "tap air temperature unit → work until quiet",
-    floorFigure: "tap air temperature unit → work until quiet",
-    pick: (f: FloorFigures) => f.toggleTempWorkMs,
-  },
-  {
-    figure: "tap pressure unit → work until quiet",
-    floorFigure: "tap pressure unit → work until quiet",
-    pick: (f: FloorFigures) => f.togglePressureWorkMs,
-  },
-  {
-    figure: 'tap "«" → work until quiet',
-    floorFigure: 'tap "«" → work until quiet',
-    pick: (f: FloorFigures) => f.navPrevWorkMs,
-  },
-] as const;
+  ...(["paint", "work until quiet"] as const).flatMap((what, i) =>
+    tapFigures.map(([tap, ...keys]) => {
+      const key = keys[i]!;
+      const figure = `${tap} → ${what}`;
+      return { figure, floorFigure: figure, pick: (f: FloorFigures) => f[key] };
+    }),
+  ),
+];
 
 /**
  * Per figure the floor page has, its row, and the app's against it: the median of the per-run

@@ -43,6 +43,15 @@ function describeSlide(step: boolean): { slides: number; sheet: Snapshot } {
 const painted = (page: Page): Promise<unknown> =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
+/** From the newest sol, taps "«" and then, in the same task, the element of an id. */
+async function stepThenTap(page: Page, id: string): Promise<void> {
+  await page.click("#nav-last", { force: true });
+  await page.evaluate((then) => {
+    document.getElementById("nav-prev")!.click();
+    document.getElementById(then)!.click();
+  }, id);
+}
+
 describe.each(["en", "es"] as const)("a step on the %s page", (lang) => {
   let app: AppPage;
   beforeAll(async () => {
@@ -69,11 +78,7 @@ describe.each(["en", "es"] as const)("a step on the %s page", (lang) => {
 
   test("a slide opened in the task of a step comes back at the sol stepped to", async () => {
     const { page } = app;
-    await page.click("#nav-last", { force: true });
-    await page.evaluate(() => {
-      document.getElementById("nav-prev")!.click();
-      document.getElementById("slide-to-pressure")!.click();
-    });
+    await stepThenTap(page, "slide-to-pressure");
     await page.locator("#pressure-slide").waitFor({ state: "visible" });
     await page.locator("#pressure-slide .rb-back").first().click();
     await page.locator("#main-slide").waitFor({ state: "visible" });
@@ -84,11 +89,7 @@ describe.each(["en", "es"] as const)("a step on the %s page", (lang) => {
 
   test("a unit tapped in the task of a step shows with the whole sol stepped to", async () => {
     const { page } = app;
-    await page.click("#nav-last", { force: true });
-    await page.evaluate(() => {
-      document.getElementById("nav-prev")!.click();
-      document.getElementById("temp-temperature")!.click();
-    });
+    await stepThenTap(page, "temp-temperature");
     expect(await page.textContent("#rb-sol")).toBe("4122");
     // Sol 4122 has neither sunrise nor sunset, the sol before the step both: one text for both.
     expect(await page.textContent("#rb-sunset")).toBe(await page.textContent("#rb-sunrise"));
