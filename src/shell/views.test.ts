@@ -96,26 +96,6 @@ describe("a unit tap", () => {
     expect(text("rb-pressure")).toBe("750");
   });
 
-  test.each([
-    ["temp-temperature", "°C", ["max_temp", "min_temp"], ["-10", "-80"]],
-    ["pressure-pressure", "Pa", ["pressure"], ["750"]],
-  ])("two taps on a fresh %s bring back %s and the service's values", (id, unit, fields, shown) => {
-    openPage("en", [sol(12)]);
-    el(id).click();
-    el(id).click();
-    expect([text(id), ...fields.map((f) => text(`rb-${f}`))]).toEqual([unit, ...shown]);
-  });
-
-  test("the wind label starts on m/s, the service's unit, and three taps bring it back", () => {
-    openPage("en", [sol(12)]);
-    expect([text("wind_speed-speed"), text("rb-wind_speed")]).toEqual(["m/s", "10"]);
-    el("wind_speed-speed").click();
-    expect([text("wind_speed-speed"), text("rb-wind_speed")]).toEqual(["Km/h", "36"]);
-    el("wind_speed-speed").click();
-    el("wind_speed-speed").click();
-    expect([text("wind_speed-speed"), text("rb-wind_speed")]).toEqual(["m/s", "10"]);
-  });
-
   test("changes only the tapped measurement's readings", () => {
     openPage("en", [sol(12)]);
     el("temp-temperature").click();

@@ -88,10 +88,15 @@ describe("reading the stored choices back", () => {
     expect(storage.entry()).toBe(entry);
   });
 
-  test("refreshed records keep the choices without the entry being written", () => {
-    start(`{"temp":${kelvinTemp}}`);
-    store.setReport({ soles: [{ sol: "13", max_temp: "-20" }], descriptions: {} }, "refresh");
-    expect(choices()).toEqual(["temp=kelvin"]);
+  test.each([
+    ["a refresh with a new sol", "refresh", [{ sol: "13" }, { sol: "12" }]],
+    ["a refresh with fewer records", "refresh", []],
+    ["a refresh whose records lack the readings", "refresh", [{ sol: "13" }]],
+    ["a Reload", "load", [{ sol: "13", max_temp: "-20" }]],
+  ] as const)("%s keeps the choices read back, and writes nothing", (_case, arrival, soles) => {
+    start(`{"temp":${kelvinTemp},"pressure":${atmPressure}}`);
+    store.setReport({ soles: [...soles], descriptions: {} }, arrival);
+    expect(choices()).toEqual(["temp=kelvin", "pressure=atm"]);
     expect(storage.set).not.toHaveBeenCalled();
   });
 
@@ -101,113 +106,113 @@ describe("reading the stored choices back", () => {
 });
 
 describe("an entry that is unreadable or partly so", () => {
-  // keeps: whether storing keeps the members read; applied: the air temperature label's unit.
+  // keeps: whether storing keeps the members read; applied: the choice read back, if any.
   test.each([
-    ["text that is not JSON", "{temp", false, "°C"],
-    ["an empty text", "", false, "°C"],
-    ["an array", `[${kelvinTemp}]`, false, "°C"],
-    ["a number", "42", false, "°C"],
-    ["null", "null", false, "°C"],
-    ["true", "true", false, "°C"],
-    ["a JSON text", '"text"', false, "°C"],
-    ["a member that is a string", '{"temp":"kelvin"}', true, "°C"],
-    ["a member that is an array", `{"temp":[${kelvinTemp}]}`, true, "°C"],
-    ["an unknown unit key", `{"temp":${tempWith({ transformation_id: "rankine" })}}`, true, "°C"],
+    ["text that is not JSON", "{temp", false, null],
+    ["an empty text", "", false, null],
+    ["an array", `[${kelvinTemp}]`, false, null],
+    ["a number", "42", false, null],
+    ["null", "null", false, null],
+    ["true", "true", false, null],
+    ["a JSON text", '"text"', false, null],
+    ["a member that is a string", '{"temp":"kelvin"}', true, null],
+    ["a member that is an array", `{"temp":[${kelvinTemp}]}`, true, null],
+    ["an unknown unit key", `{"temp":${tempWith({ transformation_id: "rankine" })}}`, true, null],
     [
       "an inherited unit key",
       `{"temp":${tempWith({ transformation_id: "toString" })}}`,
       true,
-      "°C",
+      null,
     ],
     [
       "an unknown measurement id",
       `{"humidity":${tempWith({ unique_unit_name: "humidity" })}}`,
       true,
-      "°C",
+      null,
     ],
     [
       "a measurement without a toggle",
       `{"wind":{"fields":["wind_speed"],"transformation_id":"kmh","unit_name":"speed","unit":"Km/h","unique_unit_name":"wind"}}`,
       true,
-      "°C",
+      null,
     ],
     [
       "a unit of another kind",
       `{"temp":${tempWith({ transformation_id: "atm", unit_name: "pressure" })}}`,
       true,
-      "°C",
+      null,
     ],
-    ["a JSON text of an object", JSON.stringify(`{"temp":${kelvinTemp}}`), false, "°C"],
-    ["10000 levels deep", nested(10_000), false, "°C"],
-    ["a member that is null", '{"temp":null}', true, "°C"],
-    ["a member that is a number", '{"temp":5}', true, "°C"],
+    ["a JSON text of an object", JSON.stringify(`{"temp":${kelvinTemp}}`), false, null],
+    ["10000 levels deep", nested(10_000), false, null],
+    ["a member that is null", '{"temp":null}', true, null],
+    ["a member that is a number", '{"temp":5}', true, null],
     [
       "a member whose members have the wrong types",
       '{"temp":{"fields":7,"transformation_id":3,"unit_name":[],"unit":{},"unique_unit_name":true}}',
       true,
-      "°C",
+      null,
     ],
     [
       "a unit key of another measurement",
       `{"temp":${tempWith({ transformation_id: "atm" })}}`,
       true,
-      "°C",
+      null,
     ],
     [
       "members named __proto__ and toString",
       `{"__proto__":${tempWith({ transformation_id: "fahrenheit" })},"temp":${kelvinTemp},"toString":${tempWith({ transformation_id: "toString", unique_unit_name: "constructor" })}}`,
       true,
-      "°K",
+      "temp=kelvin",
     ],
     [
       "a choice stored under another measurement's id",
       `{"wind_speed":${kelvinTemp},"gts_temp":${kelvinTemp}}`,
       true,
-      "°C",
+      null,
     ],
     [
       "20000 well-formed choices under unknown ids",
       `{${Array.from({ length: 20_000 }, (_, i) => `"m${i}":${kelvinTemp}`).join(",")}}`,
       true,
-      "°C",
+      null,
     ],
     [
       "a valid choice after 20000 members under unknown ids",
       `{${Array.from({ length: 20_000 }, (_, i) => `"m${i}":${mbarPressure}`).join(",")},"temp":${kelvinTemp}}`,
       true,
-      "°K",
+      "temp=kelvin",
     ],
-    ["1 MB long", `{"notes":"${"n".repeat(1_000_000)}","temp":${kelvinTemp}}`, true, "°K"],
+    ["1 MB long", `{"notes":"${"n".repeat(1_000_000)}","temp":${kelvinTemp}}`, true, "temp=kelvin"],
     // Too deep to write back: re-applying uses the valid member, storing starts a new entry.
     [
       "a valid choice beside a member 100000 levels deep",
       `{"deep":${nested(100_000)},"temp":${kelvinTemp}}`,
       false,
-      "°K",
+      "temp=kelvin",
     ],
     [
       "a valid choice among bad members",
       `{"junk":1,"temp":${kelvinTemp},"wind_speed":"mph","gts_temp":[${kelvinTemp}]}`,
       true,
-      "°K",
+      "temp=kelvin",
     ],
     [
       "markup in the unit text",
       `{"temp":${tempWith({ unit: "<img src=x onerror=alert(1)>" })}}`,
       true,
-      "°K",
+      "temp=kelvin",
     ],
     [
       "fields and a kind that are not the measurement's",
       `{"temp":${tempWith({ fields: ["sol", "pressure", "wind_speed"], unit_name: "speed" })}}`,
       true,
-      "°K",
+      "temp=kelvin",
     ],
   ])(
     "%s: re-applying applies only usable members, storing adds the new one",
     (_n, entry, keeps, applied) => {
       expect(() => start(entry)).not.toThrow();
-      expect(choices()).toEqual(applied === "°K" ? ["temp=kelvin"] : []);
+      expect(choices()).toEqual(applied === null ? [] : [applied]);
       expect(storage.set).not.toHaveBeenCalled();
 
       store.choose("pressure", "mbar", "tap");

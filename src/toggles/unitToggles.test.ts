@@ -34,7 +34,7 @@ describe("a unit toggle", () => {
     ],
     ["pressure-pressure", ["mbar", "mbar"], ["Pa", "Pa"], ["atm", "atm"], ["mbar", "mbar"]],
     ["wind_speed-speed", ["kmh", "Km/h"], ["mph", "mph"], ["ms", "m/s"], ["kmh", "Km/h"]],
-  ])("taps on a fresh %s select %j, %j, %j, %j", (id, ...steps) => {
+  ])("taps on a fresh %s select %j, %j, %j, %j, back to the service's unit", (id, ...steps) => {
     wireUnitToggles(store);
     for (const [unit, label] of steps) {
       el(id).click();

@@ -66,6 +66,21 @@ describe("convertReadings", () => {
   });
 
   test.each([
+    // each unit of every toggle's cycle, from the service's reading
+    ["-10", "fahrenheit", "14.00"],
+    ["-10", "kelvin", "263.00"],
+    ["-10", "celsius", "-10.00"],
+    ["750", "atm", "0.00743"],
+    ["750", "mbar", "7.50"],
+    ["750", "Pa", "750.00"],
+    ["5", "kmh", "18.00"],
+    ["5", "mph", "11.20"],
+    ["5", "ms", "5.00"],
+  ] as const)("the service's %j in %s reads %j", (reading, unit, expected) => {
+    expect(convertReading(reading, unit)).toBe(expected);
+  });
+
+  test.each([
     ["n/a", "n/a"],
     ["error", "error"],
     ["12,5", "12,5"],

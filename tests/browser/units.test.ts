@@ -90,7 +90,7 @@ describe("a tap on a unit toggle", () => {
     await app.close();
   });
 
-  test("on wind goes from m/s, the service's unit, to Km/h, mph and back, the chart agreeing", async () => {
+  test("on wind moves from m/s, the service's unit, to Km/h, the label, reading and chart agreeing", async () => {
     const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
     const shown = async (): Promise<string[]> => [
@@ -98,17 +98,10 @@ describe("a tap on a unit toggle", () => {
       await text(page, "#rb-wind_speed"),
       await captionOf(page, "wind"),
     ];
-    // The service's 5 m/s.
+    // The service's 5 m/s; the rest of the cycle is the toggles' own table.
     expect(await shown()).toEqual(["m/s", "5", "Wind speed (m/s)"]);
-    const steps = [
-      ["Km/h", "18", "Wind speed (Km/h)"],
-      ["mph", "11", "Wind speed (mph)"],
-      ["m/s", "5", "Wind speed (m/s)"],
-    ];
-    for (const step of steps) {
-      await page.click("#wind_speed-speed");
-      expect(await shown()).toEqual(step);
-    }
+    await page.click("#wind_speed-speed");
+    expect(await shown()).toEqual(["Km/h", "18", "Wind speed (Km/h)"]);
     await app.close();
   });
 
