@@ -106,7 +106,7 @@ export function mainSlide(lang: Lang): string {
 </div>
 <nav class="rb-nav">
 <div class="rb-nav-left"><button type="button" id="${ids.navFirst}" class="rb-nav-link" title="${t("first", lang)}">««</button><button type="button" id="${ids.navPrev}" class="rb-nav-link" title="${t("prev", lang)}">«</button></div>
-<div class="rb-nav-mid"><p class="rb-sol ${tooltipClass("sol")}">${t("sol", lang)}${slot("sol", t("sol", lang).trim(), lang)} ${help(lang)}</p></div>
+<div class="rb-nav-mid"><p class="rb-sol ${tooltipClass("sol")}">${t("sol", lang)}${slot("sol", t("sol", lang).trim(), lang)} ${help(lang, "sol")}</p></div>
 <div class="rb-nav-right"><button type="button" id="${ids.navNext}" class="rb-nav-link" title="${t("next", lang)}">»</button><button type="button" id="${ids.navLast}" class="rb-nav-link" title="${t("last", lang)}">»»</button></div>
 </nav>
 ${rows.join("\n")}

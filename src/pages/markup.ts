@@ -17,8 +17,21 @@ export const attr = (value: string): string =>
 export const backLink = (lang: Lang): string =>
   `<button type="button" class="${classes.back}" title="${t("back", lang)}">«</button>`;
 
-/** The question mark: a link to the info slide of an id, or a sign only. */
-export const help = (lang: Lang, id?: string): string =>
-  id === undefined
-    ? `<span class="rb-help" role="img" aria-label="${t("helpIcon", lang)}">${helpIcon}</span>`
-    : `<button type="button" id="${slideLinkName(id)}" class="rb-help" aria-label="${t("helpIcon", lang)}">${helpIcon}</button>`;
+/**
+ * The question marks, by what each explains: the name a screen reader gives it, and whether it
+ * opens the info slide of that id or is a sign only.
+ */
+const helps = {
+  terrestrial_date: { name: "helpEarthDate", opens: true },
+  mars_date: { name: "helpMarsDate", opens: true },
+  sol: { name: "helpSol", opens: false },
+} as const;
+
+/** The question mark of what it explains: a link to its info slide, or a sign only. */
+export function help(lang: Lang, explains: keyof typeof helps): string {
+  const { name, opens } = helps[explains];
+  const label = `aria-label="${t(name, lang)}"`;
+  return opens
+    ? `<button type="button" id="${slideLinkName(explains)}" class="rb-help" ${label}>${helpIcon}</button>`
+    : `<span class="rb-help" role="img" ${label}>${helpIcon}</span>`;
+}

@@ -9,7 +9,12 @@ export const pageTexts = {
   documentTitle: { en: "VESK Weather", es: "VESK Weather" },
   appTitle: { en: "Rubisol", es: "Rubisol" },
   infoIcon: { en: "About this widget", es: "Sobre este widget" },
-  helpIcon: { en: "What does this mean?", es: "¿Qué significa?" },
+  helpEarthDate: {
+    en: "What does the Earth date mean?",
+    es: "¿Qué significa la fecha terrestre?",
+  },
+  helpMarsDate: { en: "What does the Mars date mean?", es: "¿Qué significa la fecha marciana?" },
+  helpSol: { en: "What does the sol mean?", es: "¿Qué significa el sol?" },
   loading: { en: "Loading data from VESK...", es: "Cargando datos desde VESK..." },
   busy: { en: "Working…", es: "Trabajando…" },
   errorHeading: { en: "Connection error", es: "Error de conexión" },
