@@ -16,6 +16,7 @@ export const ids = {
   banner: "station-banner",
   readingTitle: "reading-title",
   readingText: "reading-text",
+  announcer: "rb-announcer",
 } as const;
 
 /** The slide id of the slide that shows a reading too long for its slot. */

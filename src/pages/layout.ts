@@ -145,6 +145,13 @@ ${body}
   ].join("\n");
 }
 
+/**
+ * What the live region says of a step between sols, with the places of the sol and of the Earth
+ * date marked: the words of the main slide's header and sol line, without every reading.
+ */
+const stepSaid = (lang: Lang): string =>
+  `${t("sol", lang)}{sol}, ${t("earth", lang)}{date}${t("utc", lang).trimEnd()}`;
+
 /** The data page of one language: every slide, with its static texts, hidden but the loading one. */
 export function renderDataPage(lang: Lang, settings: PageSettings): string {
   const station = new URL("/vesk/?f=w", settings.endpoint).href;
@@ -188,6 +195,7 @@ ${infoSlides(lang, settings)}
 </div>
 <div id="${ids.busy}" class="rb-busy" role="status" aria-label="${t("busy", lang)}" hidden><div class="rb-spinner"></div></div>
 <div id="${ids.tooltip}" class="rb-tooltip" role="tooltip" hidden></div>
+<div id="${ids.announcer}" class="rb-announcer" role="status" aria-atomic="true" data-rb-step="${attr(stepSaid(lang))}"></div>
 </body>
 </html>
 `;
