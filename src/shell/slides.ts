@@ -8,6 +8,7 @@ import { classes, ids, readingSlideId, slideLinkName, slideName } from "../const
 import { measurements } from "../measurements";
 import { byId, onTap, setHidden } from "../platform";
 import { emptyReadingSlide, fillReadingSlide } from "../mainSlide";
+import { beforeSlideChange } from "./slideFocus";
 
 const show = (el: HTMLElement | null, shown: boolean): void => {
   if (el) setHidden(el, !shown);
@@ -70,11 +71,13 @@ function stateOf(widget: HTMLElement): SlideState {
 /** Shows the one slide the state names, the open slide or else the status slide, and hides every other. */
 function render(widget: HTMLElement): void {
   const { status, openId } = stateOf(widget);
+  const moveFocus = beforeSlideChange(widget);
   const doc = widget.ownerDocument;
   for (const id of statusSlides) show(byId(id, doc), openId === null && id === status);
   const open = openId === null ? null : slideName(openId);
   for (const slide of [...chartSlides(widget), ...infoSlides(widget)])
     show(slide, slide.id === open);
+  moveFocus();
 }
 
 /**
