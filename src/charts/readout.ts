@@ -166,7 +166,11 @@ function wireReadout(area: HTMLElement, readout: ReadoutControl): void {
   area.addEventListener("keydown", (event) => {
     const where = readout.place();
     if (!where || where.sols.length === 0) return;
-    if (event.key === "Escape") return readout.hide();
+    if (event.key === "Escape") {
+      // An Escape that hides the readout closes nothing more, such as the slide around it.
+      if (readout.at() !== null) event.preventDefault();
+      return readout.hide();
+    }
     const to = keyMove(event.key, readout.at() ?? where.sols.length - 1, where.sols.length);
     if (to === undefined) return;
     event.preventDefault();

@@ -24,7 +24,7 @@ const focused = (page: Page): Promise<string> =>
 const hasFocus = (page: Page, selector: string): Promise<boolean> =>
   page.$eval(selector, (el) => el === document.activeElement);
 
-/** The ways out of a chart or info slide, from the focus on its heading. */
+/** The three ways out of a chart or info slide, from the focus on its heading. */
 const leaves = {
   "its back link": async (page: Page) => {
     await page.keyboard.press("Shift+Tab");
@@ -32,6 +32,7 @@ const leaves = {
     await page.keyboard.press("Enter");
   },
   "the back key": (page: Page) => page.goBack().then(() => {}),
+  Escape: (page: Page) => page.keyboard.press("Escape"),
 };
 
 describe("the focus follows the slides", () => {
@@ -71,6 +72,24 @@ describe("the focus follows the slides", () => {
     await page.goBack();
     await expect.poll(() => shownSlides(page)).toEqual(["main-slide"]);
     expect(await hasFocus(page, "#slide-to-terrestrial_date")).toBe(true);
+    await app.close();
+  });
+
+  test("the first Escape on a chart hides its readout, the next closes the slide", async () => {
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
+    const { page } = app;
+    await page.focus("#slide-to-temp");
+    await page.keyboard.press("Enter");
+    await page.locator("#rb-chart-temp .rb-axis-caption").waitFor({ state: "attached" });
+    await page.focus("#rb-chart-temp");
+    const readout = (): Promise<boolean> => page.isVisible("#temp-slide .rb-readout");
+    await expect.poll(readout).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect.poll(readout).toBe(false);
+    expect(await shownSlides(page)).toEqual(["temp-slide"]);
+    await page.keyboard.press("Escape");
+    expect(await shownSlides(page)).toEqual(["main-slide"]);
+    expect(await hasFocus(page, "#slide-to-temp")).toBe(true);
     await app.close();
   });
 });
