@@ -111,6 +111,11 @@ describe("the focus across a failed load and a Reload", () => {
       const app = await openApp(browser(), { page: lang, answers: [{ status: 503 }] });
       const { page } = app;
       await expect.poll(() => focused(page)).toBe(`error-slide h2 ${error}`);
+      // A heading is no control: it takes the focus to be read out, with no ring drawn round it.
+      const ring = await page.evaluate(
+        () => getComputedStyle(document.activeElement!).outlineStyle,
+      );
+      expect(ring).toBe("none");
       app.answer({ report: report(5), delayMs: 1500 });
       await reload(app);
       expect(await focused(page)).toBe(`loading-slide p ${loading}`);
