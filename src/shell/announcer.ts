@@ -56,6 +56,7 @@ export function announceChanges(store: Store, locale: PageLocale): () => void {
     const html = said(state, change, step, locale);
     if (html === null) return;
     flip = !flip;
-    setMarkup(region, flip ? html : `${html}&nbsp;`);
+    // The no-break space as a character, not a reference: plain text is set without the parser.
+    setMarkup(region, flip ? html : `${html}\u00a0`);
   });
 }
