@@ -10,6 +10,8 @@ export interface Bridge {
   openExternal(url: string): Promise<void>;
   /** Shows a blocking alert. */
   alert(message: string): Promise<void>;
+  /** Calls `handler` each time the app comes back to the front, until the function returned is called. */
+  onResume(handler: () => void): () => void;
 }
 
 /** Turns a BCP-47 tag into the locale-name form: `es-ES` becomes `es_ES`, `es` stays `es`. */

@@ -1,4 +1,5 @@
 /** The bridge over Capacitor; on the web each plugin falls back to the browser's own service. */
+import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Device } from "@capacitor/device";
 import { Dialog } from "@capacitor/dialog";
@@ -19,5 +20,13 @@ export const webBridge: Bridge = {
   },
   async alert(message) {
     await Dialog.alert({ message });
+  },
+  onResume(handler) {
+    // In a browser the plugin reports the page becoming visible again as a resume.
+    const listening = App.addListener("resume", () => handler()).catch((error: unknown) => {
+      console.error("Rubisol: the app's resume event cannot be followed", error);
+      return null;
+    });
+    return () => void listening.then((listener) => listener?.remove());
   },
 };

@@ -12,6 +12,7 @@ function fakeBridge(locale: Promise<string>): Bridge & { alerts: string[] } {
     getLocaleName: () => locale,
     openExternal: async () => {},
     alert: async (message) => void alerts.push(message),
+    onResume: () => () => {},
   };
 }
 

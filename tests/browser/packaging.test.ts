@@ -91,6 +91,7 @@ describe("the phone shell's config and the build", () => {
     const capacitor = Object.entries(all).filter(([name]) => name.startsWith("@capacitor/"));
     expect(capacitor.map(([name]) => name).sort()).toEqual([
       "@capacitor/android",
+      "@capacitor/app",
       "@capacitor/browser",
       "@capacitor/core",
       "@capacitor/device",

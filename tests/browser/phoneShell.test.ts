@@ -34,7 +34,12 @@ async function phone(dir: string, endpoint: string) {
 }
 
 const pages = ["index.html", "en.html", "es.html"] as const;
-const plugins = ["@capacitor/browser", "@capacitor/device", "@capacitor/dialog"] as const;
+const plugins = [
+  "@capacitor/app",
+  "@capacitor/browser",
+  "@capacitor/device",
+  "@capacitor/dialog",
+] as const;
 
 /** Android's densities and their pixels per dp. */
 const densities = [
@@ -180,7 +185,7 @@ describe("the Android project", () => {
   const res = "android/app/src/main/res";
   const manifest = (): string => text("android/app/src/main/AndroidManifest.xml");
 
-  test("registers the three plugins", () => {
+  test("registers the four plugins", () => {
     const registered = json("android/app/src/main/assets/capacitor.plugins.json") as {
       pkg: string;
     }[];
@@ -263,9 +268,10 @@ describe("the Android project", () => {
 describe("the iOS project", () => {
   const catalogue = "ios/App/App/Assets.xcassets";
 
-  test("names the three plugins in its package manifest", () => {
+  test("names the four plugins in its package manifest", () => {
     const manifest = text("ios/App/CapApp-SPM/Package.swift");
     for (const [plugin, product] of [
+      ["@capacitor/app", "CapacitorApp"],
       ["@capacitor/browser", "CapacitorBrowser"],
       ["@capacitor/device", "CapacitorDevice"],
       ["@capacitor/dialog", "CapacitorDialog"],
