@@ -13,6 +13,7 @@ import {
   type StationReport,
 } from "../station";
 import { descriptionFiller } from "./descriptions";
+import { requestOrder } from "./requestOrder";
 import { decorateSlideButtons, showLoading, showLoadingError, showMainSlide } from "./slides";
 import { takeReport } from "./views";
 
@@ -33,7 +34,6 @@ function showReport(
   arrival: ReportArrival,
 ): void {
   const widget = rbWidget();
-  hideBusy();
   const taken = store.get().report === null ? "load" : arrival;
   try {
     takeReport(store, report, taken);
@@ -58,47 +58,48 @@ function showFailure(outcome: Extract<LoadOutcome, { ok: false }>, arrival: Repo
 
 /**
  * Starts the report's road for the store: the first load (with the given time-out, 15000 ms
- * when absent or zero), the Reload button and the hourly refresh.
+ * when absent or zero), the Reload button and the hourly refresh. Requests may overlap; the
+ * latest answer wins.
  */
 export function startReports(store: Store, timeout?: number): void {
   const fillDescriptions = descriptionFiller();
+  const order = requestOrder();
+
+  /** Shows how a request ended, unless a newer request's outcome stands in its place. */
+  const settle = (request: number, outcome: LoadOutcome, arrival: ReportArrival): void => {
+    // The busy indicator is the newest request's: an older one ending leaves it as it is.
+    if (order.isNewest(request)) hideBusy();
+    if (!order.end(request, outcome.ok ? "report" : "failure")) return;
+    if (outcome.ok) showReport(store, fillDescriptions, outcome.report, arrival);
+    else showFailure(outcome, arrival);
+  };
 
   /** One load: the first, or a Reload's. */
-  const loadReport = async (ms?: number): Promise<LoadOutcome> => {
+  const loadReport = async (ms?: number): Promise<void> => {
     decorateSlideButtons(rbWidget());
-    const request = fetchReport(ms || firstLoadTimeout);
+    const request = order.start();
+    const pending = fetchReport(ms || firstLoadTimeout);
     // The load itself shows the loading slide, not the busy indicator.
     hideBusy();
-    const outcome = await request;
+    const outcome = await pending;
     // The parse and the main slide run in one task: a second task waits behind whatever else the
     // browser queued meanwhile. Main slide against the floor page at 5000 sols, 4x CPU, median of
     // 13 interleaved runs: 1.29x with two tasks, 1.09x with one. With the charts set up after the
     // paint, the one task keeps Lighthouse's blocking time at 0-40 ms (mobile, three runs).
-    if (outcome.ok) showReport(store, fillDescriptions, outcome.report, "load");
-    else showFailure(outcome, "load");
-    return outcome;
+    settle(request, outcome, "load");
   };
 
-  let refreshesStarted = 0;
-  let latestRefreshAnswered = 0;
   /**
-   * One hourly refresh: the new report goes to the store. It gives up after the refresh
-   * time-out, which frees its connection, and then counts as a failed refresh.
+   * One refresh: the new report goes to the store. It gives up after the refresh time-out,
+   * which frees its connection, and then counts as a failed refresh.
    */
-  const refreshHourly = async (): Promise<LoadOutcome | null> => {
-    const refresh = ++refreshesStarted;
+  const refreshReport = async (): Promise<void> => {
+    const request = order.start();
     showBusy();
-    const outcome = await fetchReport(refreshTimeout);
-    // A refresh that hung past a later one answering must not bring back older readings.
-    if (refresh < latestRefreshAnswered) return null;
-    latestRefreshAnswered = refresh;
-    hideBusy();
-    if (outcome.ok) showReport(store, fillDescriptions, outcome.report, "refresh");
-    else showFailure(outcome, "refresh");
-    return outcome;
+    settle(request, await fetchReport(refreshTimeout), "refresh");
   };
 
-  every(refreshPeriod, () => void refreshHourly());
+  every(refreshPeriod, () => void refreshReport());
   const reload = document.getElementById(ids.reload);
   if (reload) {
     listen(reload, "click", () => {

@@ -21,10 +21,14 @@ export type Answer =
       readonly headers?: Readonly<Record<string, string>>;
     }
   | { readonly status: number }
-  | { readonly abort: "connectionrefused" | "connectionreset" | "failed" }
+  | {
+      readonly abort: "connectionrefused" | "connectionreset" | "failed" | "internetdisconnected";
+    }
   | { readonly hang: true }
   /** Sends the request on to this address, e.g. a local station service in a fault mode. */
-  | { readonly forward: string };
+  | { readonly forward: string }
+  /** Holds the request until the promise gives the answer to it. */
+  | { readonly held: Promise<Answer> };
 
 /**
  * Launches Chromium before the tests of one file and closes it, with the app server, after
@@ -117,6 +121,7 @@ export interface AppPage {
 async function fulfil(route: Route, answer: Answer): Promise<void> {
   const cors = { "access-control-allow-origin": "*" };
   if ("hang" in answer) return;
+  if ("held" in answer) return fulfil(route, await answer.held);
   if ("abort" in answer) return route.abort(answer.abort);
   if ("forward" in answer) return route.continue({ url: answer.forward });
   if ("report" in answer) {
