@@ -13,10 +13,11 @@ export {
   setText,
 } from "./dom";
 export { type HttpOutcome } from "./http";
+export { isOnline, onBackOnline } from "./network";
 export { onPageBuilt } from "./pageBuilt";
 export { installServices, services } from "./services";
 export { type KeyValueStore } from "./storage";
-export { after, afterPaint, cancel, every, whenIdle, type TimerHandle } from "./timers";
+export { after, afterPaint, cancel, every, stopEvery, whenIdle, type TimerHandle } from "./timers";
 export { cancelWhenShown, whenShown } from "./whenShown";
 export { sanitize, sanitizerReady, setFormatted } from "./formatted";
 export { clusterStart } from "./clusterCuts";

@@ -12,6 +12,9 @@ export const every = (ms: number, fn: () => void): TimerHandle => globalThis.set
 /** Cancels a pending one-shot timer. */
 export const cancel = (handle: TimerHandle): void => globalThis.clearTimeout(handle);
 
+/** Stops a periodic timer. */
+export const stopEvery = (handle: TimerHandle): void => globalThis.clearInterval(handle);
+
 let painted: (() => void)[] | null = null;
 
 /**

@@ -10,7 +10,13 @@ import {
   type MockInstance,
 } from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
-import { installServices, sanitizerReady, type HttpOutcome, type KeyValueStore } from "../platform";
+import {
+  installServices,
+  sanitizerReady,
+  type Bridge,
+  type HttpOutcome,
+  type KeyValueStore,
+} from "../platform";
 import type { Store } from "../state";
 import { startReports } from "./report";
 import { mountViews } from "./views";
@@ -32,10 +38,13 @@ const report = (...sols: Record<string, string>[]): HttpOutcome => ({
 });
 
 let store: Store;
+let stop: () => void = () => {};
 let http: ReturnType<typeof vi.fn<(url: string, timeout?: number) => Promise<HttpOutcome>>>;
 let writes: string[];
 let warn: MockInstance<typeof console.warn>;
 let error: MockInstance<typeof console.error>;
+let resumed: () => void;
+let online: boolean;
 
 /** Opens a data page with its views on a new store, with the stored entry given. */
 function open(entry: string | null = null): void {
@@ -47,12 +56,25 @@ function open(entry: string | null = null): void {
     set: (_key, text) => void writes.push((value = text)),
   };
   http = vi.fn();
-  installServices({ http, storage });
+  resumed = () => {};
+  const bridge: Bridge = {
+    onDeviceReady: () => {},
+    getLocaleName: () => Promise.resolve("en_US"),
+    openExternal: () => Promise.resolve(),
+    alert: () => Promise.resolve(),
+    onResume: (handler) => {
+      resumed = handler;
+      return () => (resumed = () => {});
+    },
+  };
+  installServices({ http, storage, bridge });
   store = mountViews(document.getElementById("rubisol-widget")!).store;
 }
 
 /** Starts the report's road on the page opened. */
-const start = (): void => startReports(store);
+const start = (): void => {
+  stop = startReports(store);
+};
 
 /** Lets a real task pass: a report is shown in a task of its own after its answer. */
 const realTask = (): Promise<void> =>
@@ -101,9 +123,13 @@ beforeEach(() => {
   vi.stubGlobal("CSS", { escape: (name: string) => name });
   warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
   error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  online = true;
+  vi.spyOn(navigator, "onLine", "get").mockImplementation(() => online);
 });
 
 afterEach(() => {
+  stop();
+  installServices();
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -258,5 +284,128 @@ describe("the hourly refresh", () => {
     expect([shown(), text("rb-sol"), text("rb-max_temp")]).toEqual([["main-slide"], "7", "263"]);
     el("nav-prev").click();
     expect(text("rb-sol")).toBe("6");
+  });
+});
+
+describe("back online and back in front", () => {
+  /** The device goes offline or comes back online, as the browser tells it. */
+  const goOnline = (on: boolean): void => {
+    online = on;
+    window.dispatchEvent(new Event(on ? "online" : "offline"));
+  };
+  /** The page sleeps for `ms`: the clock moves on and no timer runs meanwhile. */
+  const sleep = (ms: number): void => void vi.setSystemTime(Date.now() + ms);
+
+  test("back online after a failed load, it loads as a Reload does, and a second event adds nothing", async () => {
+    open(kelvin);
+    answer({ kind: "failed", reason: "TypeError" });
+    start();
+    await settle(0);
+    expect(shown()).toEqual(["error-slide"]);
+    const release = answerLater();
+    goOnline(true);
+    expect([shown(), http.mock.lastCall]).toEqual([["loading-slide"], [endpoint, 20000]]);
+    goOnline(true);
+    release(report(sol(7), sol(6)));
+    await settle(0);
+    expect(http).toHaveBeenCalledTimes(2);
+    expect([shown(), text("rb-sol"), text("rb-max_temp")]).toEqual([["main-slide"], "7", "263"]);
+  });
+
+  test("back online while a Reload's load is under way, it sends nothing more", async () => {
+    open();
+    answer({ kind: "failed", reason: "TypeError" });
+    start();
+    await settle(0);
+    const release = answerLater();
+    el("retry-load").click();
+    goOnline(true);
+    release(report(sol(7)));
+    await settle(0);
+    expect([http.mock.calls.length, shown(), text("rb-sol")]).toEqual([2, ["main-slide"], "7"]);
+  });
+
+  test("back online with fresh readings, it sends nothing", async () => {
+    open();
+    answer(report(sol(7)));
+    start();
+    await settle(0);
+    goOnline(false);
+    goOnline(true);
+    await settle(0);
+    expect(http).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, number, number]>([
+    ["ten minutes", 1, 600000],
+    ["an hour", 1, hour],
+    ["two hours", 2, 2 * hour],
+    ["two days", 2, 48 * hour],
+  ])("back in front after %s, it has sent %i request(s) in all", async (_name, requests, ms) => {
+    open();
+    answer(report(sol(7)), report(sol(8)));
+    start();
+    await settle(0);
+    sleep(ms);
+    resumed();
+    await settle(0);
+    expect(http).toHaveBeenCalledTimes(requests);
+    expect(text("rb-sol")).toBe(requests === 2 ? "8" : "7");
+  });
+
+  test("a refresh on coming back starts the hourly period over", async () => {
+    open();
+    answer(report(sol(7)), report(sol(8)), report(sol(9)));
+    start();
+    await settle(0);
+    // Asleep a quarter of an hour after the start, for two hours.
+    await settle(hour / 4);
+    sleep(2 * hour);
+    resumed();
+    await settle(0);
+    expect(http).toHaveBeenCalledTimes(2);
+    await settle(hour - 1);
+    expect(http).toHaveBeenCalledTimes(2);
+    await settle(1);
+    expect([http.mock.calls.length, text("rb-sol")]).toEqual([3, "9"]);
+  });
+
+  test("back in front with no readings yet, it tries again at once", async () => {
+    open();
+    answer({ kind: "failed", reason: "TypeError" }, report(sol(7)));
+    start();
+    await settle(0);
+    resumed();
+    await settle(0);
+    expect([http.mock.calls.length, shown(), text("rb-sol")]).toEqual([2, ["main-slide"], "7"]);
+  });
+
+  test("back in front while offline it sends nothing, and the refresh it owes runs once back online", async () => {
+    open();
+    answer(report(sol(7)), report(sol(8)));
+    start();
+    await settle(0);
+    goOnline(false);
+    sleep(2 * hour);
+    resumed();
+    await settle(0);
+    expect(http).toHaveBeenCalledTimes(1);
+    goOnline(true);
+    await settle(0);
+    expect([http.mock.calls.length, text("rb-sol")]).toEqual([2, "8"]);
+  });
+
+  test("back in front while a request is under way, it sends no second one", async () => {
+    open();
+    answer(report(sol(7)));
+    start();
+    await settle(0);
+    sleep(2 * hour);
+    const release = answerLater();
+    resumed();
+    resumed();
+    release(report(sol(8)));
+    await settle(0);
+    expect([http.mock.calls.length, text("rb-sol")]).toEqual([2, "8"]);
   });
 });
