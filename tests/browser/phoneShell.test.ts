@@ -205,8 +205,12 @@ describe("the Android project", () => {
     );
   });
 
-  test("asks for the Internet and allows no clear-text traffic", () => {
+  test("asks for the Internet and the network's state, and allows no clear-text traffic", () => {
     expect(manifest()).toContain('<uses-permission android:name="android.permission.INTERNET" />');
+    // Without it the web view never reports the device offline, nor back online.
+    expect(manifest()).toContain(
+      '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />',
+    );
     const application = /<application\b[^>]*>/.exec(manifest())?.[0] ?? "";
     const config = /android:networkSecurityConfig="@xml\/(\w+)"/.exec(application)?.[1];
     if (config) {
