@@ -11,8 +11,9 @@ import { mountViews } from "./views";
 export const app = {
   /**
    * Sizes and shows the widget, rewires the external links, lets Escape close a slide, mounts the
-   * views on the page's store and starts loading the report. Returns the function that unmounts
-   * the views, the slide switching and the Escape key, which the page holds until it closes.
+   * views on the page's store and starts loading the report. Returns the function that stops the
+   * report's road and unmounts the views, the slide switching and the Escape key, which the page
+   * holds until it closes.
    */
   initApp(): () => void {
     app.setFullHeight();
@@ -20,8 +21,9 @@ export const app = {
     const widget = rbWidget();
     const unwireEscape = closeSlidesOnEscape(widget);
     const views = mountViews(widget);
-    startReports(views.store);
+    const stopReports = startReports(views.store);
     return () => {
+      stopReports();
       views.unmount();
       unmountSlides(widget);
       unwireEscape();

@@ -395,6 +395,23 @@ describe("back online and back in front", () => {
     expect([http.mock.calls.length, text("rb-sol")]).toEqual([2, "8"]);
   });
 
+  test("stopped, it sends nothing more and shows nothing a request under way brings", async () => {
+    open();
+    answer(report(sol(7)));
+    start();
+    await settle(0);
+    const release = answerLater();
+    sleep(2 * hour);
+    resumed();
+    stop();
+    release(report(sol(8)));
+    goOnline(false);
+    goOnline(true);
+    resumed();
+    await settle(2 * hour);
+    expect([http.mock.calls.length, text("rb-sol")]).toEqual([2, "7"]);
+  });
+
   test("back in front while a request is under way, it sends no second one", async () => {
     open();
     answer(report(sol(7)));

@@ -75,8 +75,8 @@ function showFailure(outcome: Extract<LoadOutcome, { ok: false }>, arrival: Repo
  * when absent or zero), the Reload button and the hourly refresh. Coming back online after a
  * failure loads again as a Reload does, and coming back to the front (or online) with a report
  * older than the refresh period refreshes at once and starts the hourly period over. Requests
- * may overlap; the latest answer wins. Gives the function that stops all of it but the requests
- * under way.
+ * may overlap; the latest answer wins. Gives the function that stops all of it: the timer, the
+ * listeners, and the showing of what requests still under way bring.
  */
 export function startReports(store: Store, timeout?: number): () => void {
   const fillDescriptions = descriptionFiller();
@@ -85,9 +85,11 @@ export function startReports(store: Store, timeout?: number): () => void {
   let failed = false;
   /** When the report shown arrived, on the page's clock; null before the first. */
   let shownAt: number | null = null;
+  let stopped = false;
 
   /** Shows how a request ended, unless a newer request's outcome stands in its place. */
   const settle = (request: number, outcome: LoadOutcome, arrival: ReportArrival): void => {
+    if (stopped) return;
     // The busy indicator is the newest request's: an older one ending leaves it as it is.
     if (order.isNewest(request)) hideBusy();
     if (!order.end(request, outcome.ok ? "report" : "failure")) return;
@@ -160,6 +162,7 @@ export function startReports(store: Store, timeout?: number): () => void {
   );
   void loadReport(timeout);
   return () => {
+    stopped = true;
     for (const stop of stops) stop();
   };
 }
