@@ -20,11 +20,9 @@ const notAvailable: unknown[] = [
   {},
   [],
   ["5"],
-  // beyond the double range: the JSON reader keeps no digits of 1e400, and no unit can show it
+  // beyond the double range as a JSON number: the JSON reader keeps no digits of 1e400
   Infinity,
   -Infinity,
-  "1e400",
-  " -1e400 ",
 ];
 
 /** Raw reading, English display text, Spanish display text (the same when omitted). */
@@ -179,6 +177,31 @@ describe("formatReading", () => {
         },
       ),
     );
+  });
+});
+
+describe("a number beyond the double range", () => {
+  const ones = "1".repeat(400);
+  test.each([
+    // raw reading, its display text, the whole text where the slot shows it capped
+    ["1e400", "1e400", undefined],
+    [" -1e400 ", " -1e400 ", undefined],
+    ["1.5e+309", "1.5e+309", undefined],
+    [`${ones}.5`, `${ones.slice(0, 47)}…`, `${ones}.5`],
+    [`-${"9".repeat(400)}`, `-${"9".repeat(46)}…`, `-${"9".repeat(400)}`],
+    [`${"9".repeat(309)}.49`, `${"9".repeat(47)}…`, `${"9".repeat(309)}.49`],
+  ])("%j shows as received, never as Infinity nor as not available", (raw, html, whole) => {
+    for (const locale of ["en", "es"] as const) {
+      expect(formatReading(raw, locale)).toEqual({
+        html,
+        notAvailable: false,
+        ...(whole === undefined ? {} : { whole }),
+      });
+    }
+  });
+
+  test("a whole number just inside the double range keeps its exponent form", () => {
+    expect(formatReading(`${"9".repeat(308)}.4`, "en").html).toBe("1e+308");
   });
 });
 

@@ -39,11 +39,16 @@ function increment(digits: string): string {
   return head + "0".repeat(digits.length - 1 - i);
 }
 
-/** A short decimal rounded to a whole number on its digits, an exact half going up. */
-function roundHalfUp(whole: string, fraction: string): string {
+/**
+ * A short decimal rounded to a whole number on its digits, an exact half going up; null when the
+ * whole number is beyond the double range and has no exponent form.
+ */
+function roundHalfUp(whole: string, fraction: string): string | null {
   const rounded = fraction.charAt(0) >= "5" ? increment(whole) : whole;
   const digits = rounded.replace(/^0+(?=[0-9])/, "");
-  return digits.length >= exponentDigits ? shortest(Number(digits)) : digits;
+  if (digits.length < exponentDigits) return digits;
+  const value = Number(digits);
+  return Number.isFinite(value) ? shortest(value) : null;
 }
 
 /**
@@ -72,10 +77,11 @@ export function formatReading(raw: unknown, locale: PageLocale): FormattedReadin
       : { html: entry, notAvailable: false };
   }
   const short = shortDecimal.exec(t);
-  if (short) return { html: roundHalfUp(short[1]!, short[2]!), notAvailable: false };
+  const rounded = short ? roundHalfUp(short[1]!, short[2]!) : null;
+  if (rounded !== null) return { html: rounded, notAvailable: false };
   const value = Number(t);
-  // A decimal beyond the double range ("1e400") has no value to show.
-  if (!Number.isFinite(value)) return { html: rbLocales[locale].nad, notAvailable: true };
+  // A decimal beyond the double range ("1e400") has no shorter writing: it shows as received.
+  if (!Number.isFinite(value)) return plainReading(receivedText(reading));
   return { html: shortest(value), notAvailable: false };
 }
 

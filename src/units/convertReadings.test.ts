@@ -49,13 +49,16 @@ describe("convertReadings", () => {
     ["0x10", "0x10"],
     ["Infinity", "Infinity"],
     ["1_0", "1_0"],
-    // no finite value: not available
+    // no value: not available
     [true, "--"],
     [{}, "--"],
     [Infinity, "--"],
-    ["1e400", "--"],
-    ["-1e400", "--"],
-    [1e308, "--"],
+    // beyond the double range, as received or once converted: as received
+    ["1e400", "1e400"],
+    [" -1e400 ", " -1e400 "],
+    [`${"1".repeat(400)}.5`, `${"1".repeat(400)}.5`],
+    ["1e308", "1e308"],
+    [1e308, "1e+308"],
     [10, "36.00"],
     ["\t10\n", "36.00"],
   ])("reading %j converts to %s in km/h", (reading, expected) => {
@@ -85,7 +88,8 @@ describe("convertReadings", () => {
     ["error", "error"],
     ["12,5", "12,5"],
     [Infinity, "--"],
-    ["1e400", "--"],
+    ["1e400", "1e400"],
+    [`-${"9".repeat(400)}`, `-${"9".repeat(400)}`],
   ])("reading %j reads %s in every unit, converted again and again", (reading, expected) => {
     const records = report([{ f: reading }]);
     for (const unitKey of [...Object.keys(unitTable), "celsius"] as UnitKey[]) {

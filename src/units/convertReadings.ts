@@ -7,10 +7,10 @@ import { conversions, unitTable, type UnitKey } from "./tables";
 const notAvailable = "--";
 
 /**
- * What a raw reading converts from: null when it is missing, or has no finite value (a JSON number
- * beyond the double range, a decimal text such as "1e400", a value that is not text); the number
- * it denotes; or, for a text that denotes no number ("n/a", "12,5"), that text, which every unit
- * then shows as received.
+ * What a raw reading converts from: null when it is missing or has no value (a JSON number beyond
+ * the double range, whose digits the JSON reader did not keep, or a value that is not text); the
+ * number it denotes; or, for a text that denotes no number ("n/a", "12,5") or a number beyond the
+ * double range ("1e400"), that text, which every unit then shows as received.
  */
 function readingSource(raw: unknown): number | string | null {
   if (typeof raw === "number") return Number.isFinite(raw) ? raw : null;
@@ -19,16 +19,16 @@ function readingSource(raw: unknown): number | string | null {
   if (text === "" || text === notAvailable) return null;
   if (!isDecimalText(text)) return raw;
   const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  return Number.isFinite(value) ? value : raw;
 }
 
 /** Whether a conversion wrote a number; one that left the double range writes a word instead. */
 const wroteNumber = (text: string): boolean => Number.isFinite(Number(text));
 
 /**
- * The text of one reading as received in a unit. A reading without a finite value in the unit
- * is not available; a text that is not a number stays as received. `converted` remembers the
- * text of each value converted, for readings that repeat.
+ * The text of one reading as received in a unit. A missing reading is not available; a text that
+ * is not a number, and a number that leaves the double range in the unit, stay as received.
+ * `converted` remembers the text of each value converted, for readings that repeat.
  */
 export function convertReading(
   raw: unknown,
@@ -41,7 +41,7 @@ export function convertReading(
   let text = converted.get(source);
   if (text === undefined) {
     text = conversions[unitTable[unitKey].conversion](source);
-    if (!wroteNumber(text)) text = notAvailable;
+    if (!wroteNumber(text)) text = typeof raw === "string" ? raw : String(source);
     converted.set(source, text);
   }
   return text;
