@@ -9,6 +9,7 @@ import { measurements } from "../measurements";
 import { byId, onTap, setHidden } from "../platform";
 import { emptyReadingSlide, fillReadingSlide } from "../mainSlide";
 import { beforeSlideChange } from "./slideFocus";
+import type { Store } from "../state";
 
 const show = (el: HTMLElement | null, shown: boolean): void => {
   if (el) setHidden(el, !shown);
@@ -42,6 +43,8 @@ interface SlideState {
   status: StatusSlide;
   /** The chart or info slide open over the status slide, or null when none is. */
   openId: string | null;
+  /** The display slot whose whole reading the reading slide shows while it is open. */
+  readingSlot: HTMLElement | null;
   /** Steps back through the history taken by the app itself that have not arrived yet. */
   ownStepsUnderWay: number;
   /** Ends the page's following of the history steps, once it follows them. */
@@ -59,6 +62,7 @@ function stateOf(widget: HTMLElement): SlideState {
     state = {
       status: ids.loadingSlide,
       openId: null,
+      readingSlot: null,
       ownStepsUnderWay: 0,
       unfollow: null,
       unwire: () => {},
@@ -86,7 +90,10 @@ function render(widget: HTMLElement): void {
  */
 function setOpen(widget: HTMLElement, id: string | null): void {
   const state = stateOf(widget);
-  if (state.openId === readingSlideId && id !== readingSlideId) emptyReadingSlide();
+  if (state.openId === readingSlideId && id !== readingSlideId) {
+    emptyReadingSlide();
+    state.readingSlot = null;
+  }
   state.openId = id;
   render(widget);
 }
@@ -176,7 +183,22 @@ function linkToReadings(widget: HTMLElement): () => void {
   return onTap(main, (event) => {
     const target = event.target instanceof Element ? event.target : null;
     const link = target?.closest(`.${classes.wholeLink}`);
-    if (link && fillReadingSlide(link)) enterSlide(widget, readingSlideId);
+    if (!link || !fillReadingSlide(link)) return;
+    stateOf(widget).readingSlot = link.closest<HTMLElement>(`.${classes.slot}`);
+    enterSlide(widget, readingSlideId);
+  });
+}
+
+/**
+ * Keeps the reading slide on the report: after each change of the store, once the main slide has
+ * shown it, an open reading slide shows the whole reading its slot holds now, or closes back to the
+ * main slide where the slot no longer shows a capped reading. Returns the end of the subscription.
+ */
+export function followReport(widget: HTMLElement, store: Store): () => void {
+  return store.subscribe(() => {
+    const { openId, readingSlot } = stateOf(widget);
+    if (openId !== readingSlideId || !readingSlot) return;
+    if (!fillReadingSlide(readingSlot)) leaveSlide(widget);
   });
 }
 

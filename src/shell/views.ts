@@ -12,6 +12,7 @@ import {
 import type { StationReport } from "../station";
 import { wireUnitToggles } from "../toggles";
 import { announceChanges } from "./announcer";
+import { followReport } from "./slides";
 
 /** The views of one data page on its store. */
 export interface PageViews {
@@ -25,16 +26,18 @@ export interface PageViews {
 
 /**
  * Makes the page's store and mounts every view on it, in the order they hear each change: the
- * main slide, the charts, the unit toggles, the live region, which tells a screen reader of what
- * changed, then the stored entry, which is written once the page shows the choice. The stored
- * choices are read back once, at once, while the report is still on its way, so that its first
- * showing does not wait for the storage; the store keeps them for every report after.
+ * main slide, the slide open over it (which shows what the main slide holds), the charts, the unit
+ * toggles, the live region, which tells a screen reader of what changed, then the stored entry,
+ * which is written once the page shows the choice. The stored choices are read back once, at
+ * once, while the report is still on its way, so that its first showing does not wait for the
+ * storage; the store keeps them for every report after.
  */
 export function mountViews(widget: HTMLElement): PageViews {
   const store = createStore();
   const locale = pageLocaleOf(widget);
   const unmounts = [
     mountMainSlide(store, locale),
+    followReport(widget, store),
     mountCharts(store, widget, locale),
     wireUnitToggles(store),
     announceChanges(store, locale),

@@ -164,8 +164,9 @@ describe("a long life", () => {
     expect(await text(app, "#temp-temperature")).toBe("°K");
     const listenersAtStart = await listenerCounts(cdp);
     const subscriptionsAtStart = await storeSubscriptions(cdp);
-    // The main slide, the charts, the unit toggles, the live region and the stored entry.
-    expect(subscriptionsAtStart).toBe(5);
+    // The main slide, the slide open over it, the charts, the unit toggles, the live region and the
+    // stored entry.
+    expect(subscriptionsAtStart).toBe(6);
 
     let reloads = 0;
     let heapAt100 = 0;
