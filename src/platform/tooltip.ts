@@ -5,7 +5,7 @@
  */
 import { ids } from "../constants";
 import { sanitize } from "./formatted";
-import { setHidden } from "./dom";
+import { setHidden, setStyle } from "./dom";
 import { setBreakableMarkup } from "./longRuns";
 
 const texts = new WeakMap<HTMLElement, string>();
@@ -16,18 +16,26 @@ const tip = (): HTMLElement | null => document.getElementById(ids.tooltip);
 /** The gap between the element and its tooltip, and the least margin to the screen's edges. */
 const gap = 6;
 const edge = 4;
+/** The least height the tooltip keeps where the screen leaves less room on both sides. */
+const leastRoom = 44;
 
-/** Places the tooltip above the element, or below it where the room above is too small. */
+/**
+ * Places the tooltip above the element, or below it where the room above is too small. It is
+ * never taller than the larger of the two rooms, and a longer text scrolls inside it; its width
+ * the style sheet keeps within the screen.
+ */
 function place(target: HTMLElement, el: HTMLElement): void {
   const box = target.getBoundingClientRect();
+  const roomAbove = box.top - gap - edge;
+  const roomBelow = innerHeight - box.bottom - gap - edge;
+  setStyle(el, "max-height", `${Math.max(roomAbove, roomBelow, leastRoom)}px`);
   const width = el.offsetWidth;
   const height = el.offsetHeight;
   const left = Math.max(
     edge,
     Math.min(box.left + box.width / 2 - width / 2, innerWidth - width - edge),
   );
-  const above = box.top - height - gap;
-  const top = above >= edge ? above : box.bottom + gap;
+  const top = height <= roomAbove ? box.top - height - gap : box.bottom + gap;
   el.style.left = `${left + scrollX}px`;
   el.style.top = `${top + scrollY}px`;
 }
@@ -84,6 +92,11 @@ function bindDocument(): void {
     opts,
   );
   document.addEventListener("keydown", (e) => current && e.key === "Escape" && close(), opts);
+  // A turned or resized screen changes the rooms beside the element.
+  window.addEventListener("resize", () => {
+    const el = tip();
+    if (current && el) place(current, el);
+  });
 }
 
 /** Gives an element a tooltip with a formatted text from outside, placed beside it. */

@@ -90,6 +90,71 @@ describe("the sol line's tooltip on a touch screen", () => {
   });
 });
 
+/** The open tooltip's box against the sol line and the screen, and what scrolls. */
+const bounds = (page: Page) =>
+  page.evaluate(() => {
+    const tooltip = document.getElementById("rb-tooltip")!;
+    const t = tooltip.getBoundingClientRect();
+    const s = document.querySelector(".tooltip-sol")!.getBoundingClientRect();
+    const room = Math.max(s.top, innerHeight - s.bottom);
+    // The last letters of the text, where nested blocks would push them.
+    const last = document.createRange();
+    const node = [...tooltip.querySelectorAll("*"), tooltip].flatMap((el) =>
+      [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
+    )[0]!;
+    last.selectNodeContents(node);
+    const text = last.getBoundingClientRect();
+    const root = document.scrollingElement!;
+    return {
+      withinRoom: t.height <= room,
+      onScreen: t.top >= 0 && t.bottom <= innerHeight && t.left >= 0 && t.right <= innerWidth,
+      overSol: t.left < s.right && s.left < t.right && t.top < s.bottom && s.top < t.bottom,
+      textInside: text.left >= t.left && text.right <= t.right && text.width > 0,
+      pageSideways: root.scrollWidth > root.clientWidth,
+      scrolls: tooltip.scrollHeight > tooltip.clientHeight,
+    };
+  });
+
+const nested = (depth: number): string =>
+  `${"<blockquote>".repeat(depth)}A Mars day${"</blockquote>".repeat(depth)}`;
+
+describe("the sol line's tooltip with a text of any size", () => {
+  test.each([
+    ["a megabyte of words", "A Mars day is a little longer. ".repeat(33_000), true],
+    ["100 000 Thai letters", "สวัสดีครับ".repeat(10_000), true],
+    ["thirty nested quotes", nested(30), false],
+    ["2000 nested quotes", nested(2000), false],
+    ["nested lists", `${"<ul><li>".repeat(300)}A Mars day${"</li></ul>".repeat(300)}`, true],
+  ])(
+    "holding %s stays within the room beside the sol line and the screen",
+    async (_, text, scrolls) => {
+      for (const viewport of [
+        { width: 360, height: 640 },
+        { width: 640, height: 360 },
+      ]) {
+        const app = await openWithTip({
+          answers: [{ report: report(3, 103, { sol_desc_en: text }) }],
+          touch: true,
+          waitForMain: true,
+          viewport,
+        });
+        const { page } = app;
+        await page.tap(".tooltip-sol");
+        expect(await shown(page)).toBe(true);
+        expect(await bounds(page), `${viewport.width} x ${viewport.height}`).toEqual({
+          withinRoom: true,
+          onScreen: true,
+          overSol: false,
+          textInside: true,
+          pageSideways: false,
+          scrolls,
+        });
+        await app.close();
+      }
+    },
+  );
+});
+
 describe("the sol line's tooltip with a mouse and a keyboard", () => {
   test("a hover opens it, a click keeps it open, leaving closes it", async () => {
     const app = await openWithTip({ answers, waitForMain: true });
