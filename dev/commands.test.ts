@@ -117,7 +117,7 @@ describe.concurrent("every command's failures", () => {
       "npm run bench",
       ["--quick"],
       {},
-      /^unknown option --quick; npm run bench takes --runs, --sizes, --lighthouse, --software and --long-texts, like/,
+      /^unknown option --quick; npm run bench takes --runs, --sizes, --lighthouse, --software, --long-texts and --places, like/,
       1,
     ],
     [

@@ -2,7 +2,8 @@
  * `npm run bench`: builds the app, serves it with the local station service and measures it in the
  * system Chromium with the CPU slowed down 4x, for reports of several sizes; prints one table.
  * `npm run bench -- --lighthouse` runs Lighthouse on the English data page instead; `--long-texts`
- * measures only the table of long texts, which otherwise follows the main table.
+ * measures only the table of long texts, which otherwise follows the main table, and `--places`
+ * narrows that table to some of its places ("tooltip", or "reading,whole reading").
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -61,7 +62,7 @@ if (line.help) {
   process.exit(0);
 }
 const options = line.values;
-const { runs, sizes } = options;
+const { runs, sizes, places } = options;
 /** Before anything is built: without a browser there is nothing to measure. */
 const executablePath = orExit(() => chromiumPath());
 
@@ -312,7 +313,9 @@ async function longTexts(station: Station): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const setReport = (report: unknown): void => station.setReport(report);
-    console.log(await longTextTable({ browser, origin: station.url, setReport, runs, progress }));
+    console.log(
+      await longTextTable({ browser, origin: station.url, setReport, runs, progress, places }),
+    );
   } finally {
     await browser.close().catch(() => undefined);
   }

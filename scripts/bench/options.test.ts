@@ -10,6 +10,9 @@ describe("the bench's options", () => {
     [["--runs", "3", "--sizes", "5000, 500"], { runs: 3, sizes: [500, 5000] }],
     [["--sizes=2,2,100000", "--lighthouse"], { sizes: [2, 100000], lighthouse: true }],
     [["--long-texts", "--runs", "99"], { runs: 99, "long-texts": true, software: false }],
+    [["--places", "tooltip"], { places: ["tooltip"] }],
+    [["--places=tooltip, reading"], { places: ["reading", "tooltip"] }],
+    [[], { places: ["description", "reading", "whole reading", "tooltip"] }],
   ])("%j gives %j", (args, values) => {
     expect(read(args)).toMatchObject({ help: false, values });
   });
@@ -24,6 +27,7 @@ describe("the bench's options", () => {
     [["--sizes", "-5"], /^--sizes "-5" is not a list of report sizes/],
     [["--sizes"], /^--sizes needs a value, like npm run bench -- --sizes 500,5000$/],
     [["--software=1"], /^--software takes no value, like npm run bench -- --software$/],
+    [["--places", "tooltips"], /^--places "tooltips" is not a list of places of long texts/],
   ])("%j is refused in one line", (args, line) => {
     expect(() => read(args)).toThrow(UsageError);
     expect(() => read(args)).toThrow(line);

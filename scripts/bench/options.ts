@@ -1,6 +1,7 @@
 /** The options of `npm run bench`, each checked before anything is built or started. */
 import type { FlagSpec, OptionSpec } from "../../dev/commandLine";
 import { MAX_SOLS } from "../../dev/serveOptions";
+import { placeNames, type Place } from "./longTexts";
 
 /** The report size the budgets apply to. */
 export const REFERENCE_SOLS = 5000;
@@ -32,6 +33,18 @@ const sizesOption: OptionSpec<readonly number[]> = {
   },
 };
 
+/** Places of the table of long texts, each named once, in the table's order. */
+const placesOption: OptionSpec<readonly Place[]> = {
+  what: "a list of places of long texts",
+  wants: `some of ${placeNames.join(", ")}, separated by commas`,
+  example: "tooltip",
+  read: (text) => {
+    const asked = text.split(",").map((part) => part.trim());
+    if (!asked.every((name) => (placeNames as readonly string[]).includes(name))) return undefined;
+    return placeNames.filter((place) => asked.includes(place));
+  },
+};
+
 const flag = (wants: string): FlagSpec => ({ flag: true, wants });
 
 /** The bench's options and what each stands for when not given. */
@@ -43,4 +56,5 @@ export const benchOptions = {
     spec: flag("Chromium without its software GPU: canvases drawn on the page's thread"),
   },
   "long-texts": { spec: flag("only the table of long texts") },
+  places: { spec: placesOption, fallback: { text: placeNames.join(",") } },
 } as const;
