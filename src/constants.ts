@@ -32,6 +32,7 @@ export const classes = {
   external: "rb-external",
   notAvailable: "rb-nad",
   number: "rb-num",
+  wide: "rb-wide",
   enclosing: "rb-enclosing",
   inactive: "rb-inactive",
   unitToggle: "rb-unit-toggle",

@@ -3,6 +3,7 @@ import { describe, expect, test } from "vitest";
 import { levelIcon } from "./levelIcons";
 import type { PageLocale } from "./locales";
 import { formatReading, longestWord } from "./formatReading";
+import { charWidth, roundedWidth } from "./textWidth";
 
 const nad = { en: "Value not available", es: "Valor no disponible" } as const;
 
@@ -206,18 +207,29 @@ describe("a number beyond the double range", () => {
 });
 
 describe("longestWord", () => {
-  /** The same length read the plain way: tags dropped, references as one letter, split on blanks. */
+  /** The same width read the plain way: tags dropped, split on blanks, references one wide letter. */
   const byExpressions = (html: string): number =>
     Math.max(
       0,
       ...html
         .replace(/<[^>]*>/g, "")
-        .replace(/&[#a-z0-9]+;/gi, "x")
         .split(/\s+/)
-        .map((word) => word.length),
+        .map((word) =>
+          roundedWidth(
+            word
+              .split(/&[#a-z0-9]+;/i)
+              .map((part) =>
+                Array.from({ length: part.length }, (_, i) => charWidth(part.charCodeAt(i))),
+              )
+              .reduce(
+                (sum, widths, i) => sum + (i > 0 ? 1.45 : 0) + widths.reduce((a, b) => a + b, 0),
+                0,
+              ),
+          ),
+        ),
     );
 
-  test("agrees with dropping tags, counting references as one letter and splitting on blanks", () => {
+  test("agrees with dropping tags, splitting on blanks and summing the widths of the letters", () => {
     const piece = fc.constantFrom(
       "<",
       ">",
@@ -226,11 +238,13 @@ describe("longestWord", () => {
       "#",
       "a",
       "Z",
+      "W",
       "7",
       " ",
       "\u3000",
       "\n",
       "é",
+      "漢",
       "<b>",
       "&amp;",
       "&#x41;",

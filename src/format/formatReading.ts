@@ -1,7 +1,8 @@
 /** A raw reading formatted into the display text of its slot, without touching the page. */
 import { isDecimalText, trimReading } from "../station";
 import { escapeText, rbLocales, receivedText, wordLookup, type PageLocale } from "./locales";
-import { cappedText } from "./readingCap";
+import { cappedText, readingCap } from "./readingCap";
+import { charWidth, roundedWidth } from "./textWidth";
 
 /**
  * The display text of a reading as markup, and whether the reading counts as not available. A text
@@ -13,9 +14,9 @@ export interface FormattedReading {
   whole?: string;
 }
 
-/** A reading shown as plain text: whole, or its head where it is longer than the cap. */
-function plainReading(text: string): FormattedReading {
-  const capped = cappedText(text);
+/** A reading shown as plain text: whole, or its head where it is wider than the cap. */
+function plainReading(text: string, cap: number): FormattedReading {
+  const capped = cappedText(text, cap);
   if (capped === null) return { html: escapeText(text), notAvailable: false };
   return { html: escapeText(capped), notAvailable: false, whole: text };
 }
@@ -61,8 +62,15 @@ function readingText(raw: unknown): string | null {
   return null;
 }
 
-/** Formats a raw reading for the page locale, without touching the page. */
-export function formatReading(raw: unknown, locale: PageLocale): FormattedReading {
+/**
+ * Formats a raw reading for the page locale, without touching the page; a text wider than the cap
+ * (that of the readings' columns unless given) shows capped.
+ */
+export function formatReading(
+  raw: unknown,
+  locale: PageLocale,
+  cap = readingCap,
+): FormattedReading {
   const reading = readingText(raw);
   const t = reading === null ? "" : trimReading(reading);
   if (reading === null || t === "" || t === "--") {
@@ -70,19 +78,20 @@ export function formatReading(raw: unknown, locale: PageLocale): FormattedReadin
   }
   if (!isDecimalText(t)) {
     const month = monthReading.exec(t);
-    if (month) return plainReading(`${rbLocales[locale].month} ${month[1]}`);
+    if (month) return plainReading(`${rbLocales[locale].month} ${month[1]}`, cap);
     const entry = wordLookup(reading, locale);
     return entry === undefined
-      ? plainReading(receivedText(reading))
+      ? plainReading(receivedText(reading), cap)
       : { html: entry, notAvailable: false };
   }
   const short = shortDecimal.exec(t);
   const rounded = short ? roundHalfUp(short[1]!, short[2]!) : null;
-  if (rounded !== null) return { html: rounded, notAvailable: false };
+  // A number is no wider than 24 digits: only a slot narrower than that caps it.
+  if (rounded !== null) return plainReading(rounded, cap);
   const value = Number(t);
   // A decimal beyond the double range ("1e400") has no shorter writing: it shows as received.
-  if (!Number.isFinite(value)) return plainReading(receivedText(reading));
-  return { html: shortest(value), notAvailable: false };
+  if (!Number.isFinite(value)) return plainReading(receivedText(reading), cap);
+  return plainReading(shortest(value), cap);
 }
 
 /** A number as this module writes it: never longer than 24 characters (as "-1.0000000000000001e+298"). */
@@ -127,27 +136,40 @@ function withoutTags(html: string): string {
   return text + html.slice(from);
 }
 
+/** The width a character reference stands for: that of the widest character one stands for here. */
+const referenceWidth = 1.45;
+
 /**
- * The length in characters of the longest word of a text shown as markup, tags left out and a
- * character reference counted as one character. Scans, with no regular expression: it runs for
- * every slot as the first report shows, before the engine has warmed up.
+ * The widths of a text shown as markup, in digits of the readings' face (`textWidth`), tags left
+ * out: of its longest word, and of the whole text on one line. Scans, with no regular expression:
+ * it runs for every slot as the first report shows, before the engine has warmed up.
  */
-export function longestWord(html: string): number {
+export function textWidths(html: string): { word: number; line: number } {
   const text = withoutTags(html);
   let longest = 0;
   let word = 0;
+  let line = 0;
   for (let i = 0; i < text.length; i += 1) {
     const c = text.charCodeAt(i);
+    let width = charWidth(c);
     if (c === 0x26) {
       let end = i + 1;
       while (end < text.length && isReferenceName(text.charCodeAt(end))) end += 1;
-      if (end > i + 1 && text.charCodeAt(end) === 0x3b) i = end;
+      if (end > i + 1 && text.charCodeAt(end) === 0x3b) {
+        i = end;
+        width = referenceWidth;
+      }
     } else if (isWhiteSpace(c)) {
       word = 0;
+      line += 1;
       continue;
     }
-    word += 1;
+    word += width;
+    line += width;
     if (word > longest) longest = word;
   }
-  return longest;
+  return { word: roundedWidth(longest), line: roundedWidth(line) };
 }
+
+/** The width of the longest word of a text shown as markup, in digits of the readings' face. */
+export const longestWord = (html: string): number => textWidths(html).word;

@@ -1,3 +1,10 @@
 /** Locale texts and value formatting: what the views write, with no page of their own. */
 export { escapeText, keyLookup, pageLocaleOf, type PageLocale } from "./locales";
-export { formatReading, isNumberText, longestWord, type FormattedReading } from "./formatReading";
+export {
+  formatReading,
+  isNumberText,
+  longestWord,
+  textWidths,
+  type FormattedReading,
+} from "./formatReading";
+export { capOf } from "./readingCap";

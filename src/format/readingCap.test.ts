@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { cappedText, ellipsis, readingCap } from "./readingCap";
 import { formatReading } from "./formatReading";
+import { charWidth } from "./textWidth";
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 /** The grapheme cluster boundaries of a text, read by the segmenter over the whole text. */
@@ -20,10 +21,14 @@ describe("the part of a reading a slot shows", () => {
     ["a".repeat(readingCap), null],
     ["a".repeat(readingCap + 1), readingCap - 1],
     ["a".repeat(100_000), readingCap - 1],
-    // an Arabic run: each letter is a cluster of its own
-    [repeated("بسم", 100_000), readingCap - 1],
-    // a family of four (11 code units with its joiners): four whole families fit
-    ["👩‍👩‍👧‍👦".repeat(10), 44],
+    // an Arabic run: each letter is a cluster of its own, 1.55 digits wide
+    [repeated("بسم", 100_000), 30],
+    // runs of wide letters: the cap is a width
+    ["W".repeat(readingCap), 29],
+    ["m".repeat(40), 31],
+    ["漢".repeat(40), 32],
+    // a family of four (11 code units with its joiners, 8 digits wide): five whole families fit
+    ["👩‍👩‍👧‍👦".repeat(10), 55],
     // flags, two regional indicators (4 code units) each, after one letter: 11 whole flags
     [`a${"🇫🇷".repeat(20)}`, 45],
     // a thumb with its skin tone (4 code units)
@@ -32,8 +37,8 @@ describe("the part of a reading a slot shows", () => {
     ["e\u0301\u0323".repeat(20), 45],
     // letters beyond the plane, as surrogate pairs
     ["𝒜".repeat(30), 46],
-    // conjuncts of Devanagari (4 code units each, one cluster)
-    ["क्षि".repeat(20), 44],
+    // conjuncts of Devanagari (4 code units each, one cluster, 6.2 digits wide)
+    ["क्षि".repeat(20), 28],
     // one letter with marks longer than the cap: no part of it is shown
     [`e${"\u0301".repeat(60)}`, 0],
     // a letter and its mark across the cut: the letter goes with its mark
@@ -64,14 +69,20 @@ describe("the part of a reading a slot shows", () => {
       fc.property(fc.array(piece, { maxLength: 60 }), (pieces) => {
         const text = pieces.join("");
         const shown = cappedText(text);
-        if (text.length <= readingCap) {
+        /** The width of the text's first `end` code units, each as its own width. */
+        const widthTo = (end: number): number =>
+          Array.from({ length: end }, (_, i) => charWidth(text.charCodeAt(i))).reduce(
+            (sum, w) => sum + w,
+            0,
+          );
+        if (widthTo(text.length) <= readingCap + 1e-6) {
           expect(shown).toBeNull();
           return;
         }
         const head = shown!.slice(0, -ellipsis.length);
         expect(shown!.endsWith(ellipsis) && text.startsWith(head)).toBe(true);
         const cuts = boundaries(text);
-        const latest = Math.max(...cuts.filter((b) => b <= readingCap - ellipsis.length));
+        const latest = Math.max(...cuts.filter((b) => widthTo(b) <= readingCap - 1 + 1e-6));
         expect(head.length).toBe(latest);
       }),
     );
@@ -105,18 +116,19 @@ describe("readings the station sends", () => {
 
   test("an overlong reading keeps its whole text, also a month with a long number", () => {
     const text = "N".repeat(5000);
+    // "N" is 1.25 digits wide
     expect(formatReading(text, "es")).toEqual({
-      html: "N".repeat(readingCap - 1) + ellipsis,
+      html: "N".repeat(37) + ellipsis,
       notAvailable: false,
       whole: text,
     });
+    // "Mes " is 4.45 digits wide
     const month = formatReading(`Month ${"1".repeat(100)}`, "es");
     expect([month.html, month.whole]).toEqual([
-      `Mes ${"1".repeat(readingCap - 5)}${ellipsis}`,
+      `Mes ${"1".repeat(42)}${ellipsis}`,
       `Mes ${"1".repeat(100)}`,
     ]);
-    expect(formatReading("<b>".repeat(30), "en").html).toBe(
-      `${"&lt;b&gt;".repeat(15)}&lt;b${ellipsis}`,
-    );
+    // "<b>" is 3.55 digits wide
+    expect(formatReading("<b>".repeat(30), "en").html).toBe(`${"&lt;b&gt;".repeat(13)}${ellipsis}`);
   });
 });

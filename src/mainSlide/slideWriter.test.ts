@@ -85,7 +85,7 @@ describe("writing a record into the main slide", () => {
   });
 
   test("a reading with markup in it is shown as its own text", () => {
-    const reading = '<img src="x" onerror="alert(1)"> & <b>bold</b>';
+    const reading = "<img src=x onerror=alert(1)> & <b>b</b>";
     show({ terrestrial_date: reading });
     expect(el("rb-terrestrial_date").children).toHaveLength(0);
     expect(el("rb-terrestrial_date").textContent).toBe(reading);

@@ -39,6 +39,7 @@ function writeSlot(slot: HTMLElement, text: SlotText, before: SlotText | undefin
     setStyle(slot, "--rb-len", String(text.longestWord));
   }
   if (before?.number !== text.number) setClass(slot, classes.number, text.number);
+  if (before?.wide !== text.wide) setClass(slot, classes.wide, text.wide);
   const capped = text.whole !== undefined;
   if (before === undefined || (before.whole !== undefined) !== capped) {
     setClass(slot, classes.capped, capped);
@@ -123,6 +124,7 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
         // The page's own markup, read from the page as built.
         setMarkup(el, html);
         setClass(el, classes.notAvailable, false);
+        setClass(el, classes.wide, false);
         if (el.parentElement) setClass(el.parentElement, classes.notAvailable, false);
         const body = el.closest(".rb-box-body");
         if (body) setClass(body, classes.capped, false);

@@ -18,6 +18,9 @@ describe("the slot texts of a record", () => {
     // field, raw reading, English slot text, Spanish slot text (the same when omitted)
     ["sol", "99999", shown("99999")],
     ["sol", "1", shown("1")],
+    ["sol", "12345678", shown("12345678")],
+    ["sol", "123456789", shown("1234567…", false, "123456789")],
+    ["sol", "W".repeat(10), shown("WWWW…", false, "W".repeat(10))],
     ["sol", 4123, shown("4123")],
     ["terrestrial_date", "2026-12-08", shown("2026-12-08")],
     ["terrestrial_date", "--", nad.en, nad.es],
@@ -32,7 +35,9 @@ describe("the slot texts of a record", () => {
     ["min_temp", "   ", nad.en, nad.es],
     ["pressure", " -- ", nad.en, nad.es],
     ["wind_direction", "NE", shown("NE")],
-    ["wind_direction", arabic, shown(`${arabic.slice(0, 47)}…`, false, arabic)],
+    // each Arabic letter is 1.55 digits wide
+    ["wind_direction", arabic, shown(`${arabic.slice(0, 30)}…`, false, arabic)],
+    ["max_temp", "W".repeat(48), shown(`${"W".repeat(29)}…`, false, "W".repeat(48))],
     ["atmo_opacity", "Sunny", shown("Sunny"), shown("Soleado")],
     ["atmo_opacity", longWord, shown(`${"x".repeat(47)}…`, false, longWord)],
     ["atmo_opacity", "<b>x</b>", shown("&lt;b&gt;x&lt;/b&gt;")],
@@ -68,28 +73,35 @@ describe("the slot texts of a record", () => {
 
 describe("the fit a slot learns from its reading", () => {
   test.each([
-    // raw reading, length of its longest word, whether it is a number that may wrap
-    ["12.5", 2, true],
-    ["-80", 3, true],
-    ["1e300", 6, true],
-    ["123456789012345678901.5", 21, true],
-    ["-123456789012345678901.5", 22, true],
-    ["1.0000000000000001e+298", 23, true],
-    ["-1.0000000000000001e-298", 24, true],
-    ["05:30", 5, false],
-    ["Sunny", 5, false],
-    ["Month 12", 5, false],
-    ["--", 9, false],
-    ["moderate", 0, false],
-    ["a < b", 1, false],
-    ["a &lt; b", 4, false],
-    [`${"1.".repeat(20)}1`, 41, false],
+    // raw reading, width of its longest word in digits, a number that may wrap, other wide text
+    ["12.5", 2, true, false],
+    ["-80", 3, true, false],
+    ["1e300", 6.25, true, false],
+    ["123456789012345678901.5", 21, true, false],
+    ["-123456789012345678901.5", 22, true, false],
+    ["1.0000000000000001e+298", 23.25, true, false],
+    ["-1.0000000000000001e-298", 24, true, false],
+    ["05:30", 5, false, false],
+    ["Sunny", 5.15, false, false],
+    ["Month 12", 5.55, false, true],
+    ["--", 9.05, false, false],
+    ["moderate", 0, false, false],
+    ["a < b", 1.45, false, true],
+    ["a &lt; b", 4.45, false, true],
+    [`${"1.".repeat(20)}1`, 41, false, true],
+    // wide letters count their width
+    ["WWWWW", 8, false, false],
+    ["WWWWWW", 9.6, false, true],
+    ["漢字", 2.9, false, false],
+    ["ⅧⅧ", 4.9, false, false],
+    ["Dust devils", 6.05, false, true],
+    ["N E", 1.25, false, true],
     // an overlong reading shows capped: its longest word is the shown part
-    ["x".repeat(100_000), 48, false],
+    ["x".repeat(100_000), 48.7, false, true],
   ] as const)(
-    "%j: its longest word has %i characters, a number that wraps: %s",
-    (raw, len, num) => {
-      expect(slotText(raw, "en")).toMatchObject({ longestWord: len, number: num });
+    "%j: its longest word is %s digits wide, a number that wraps: %s, other wide text: %s",
+    (raw, len, number, wide) => {
+      expect(slotText(raw, "en")).toMatchObject({ longestWord: len, number, wide });
     },
   );
 });

@@ -1,5 +1,5 @@
 /** What the main slide shows of a record, as data: each display slot's text and markers. */
-import { formatReading, isNumberText, longestWord, type PageLocale } from "../format";
+import { capOf, formatReading, isNumberText, textWidths, type PageLocale } from "../format";
 import { displayFields, isDisplayField } from "./slots";
 
 /** What one display slot shows. */
@@ -10,11 +10,19 @@ export interface SlotText {
   readonly notAvailable: boolean;
   /** The whole text of a reading shown capped, or undefined when it shows whole. */
   readonly whole: string | undefined;
-  /** The length in characters of its longest word, by which the style sheet fits its size. */
+  /** The width in digits of its longest word, by which the style sheet fits its size. */
   readonly longestWord: number;
   /** Whether it is a number, which may wrap where it fits at no size. */
   readonly number: boolean;
+  /** Whether it is other text, of several words or wide, that may have to wrap in its column. */
+  readonly wide: boolean;
 }
+
+/**
+ * The widest text, in digits, that fits the narrowest reading column on one line at the least
+ * text size (a temperature's, 67 px on a 320 px screen): a wider one may have to wrap.
+ */
+const surelyFits = 8;
 
 /**
  * A record's slot texts in the order they are written: its own display members in its order,
@@ -23,10 +31,17 @@ export interface SlotText {
  */
 export type SlotTexts = readonly (readonly [field: string, text: SlotText])[];
 
-/** What a slot shows of one raw reading on a page of a locale. */
-export function slotText(raw: unknown, locale: PageLocale): SlotText {
-  const { html, notAvailable, whole } = formatReading(raw, locale);
-  return { html, notAvailable, whole, longestWord: longestWord(html), number: isNumberText(html) };
+/**
+ * What a slot shows of one raw reading on a page of a locale, capped at the width of the field's
+ * slot (that of the readings' columns when no field is given).
+ */
+export function slotText(raw: unknown, locale: PageLocale, field = ""): SlotText {
+  const { html, notAvailable, whole } = formatReading(raw, locale, capOf(field));
+  const widths = textWidths(html);
+  const number = isNumberText(html);
+  // A text of several words may not fit on one line at the size its longest word allows.
+  const wide = !notAvailable && !number && (widths.line > surelyFits || widths.line > widths.word);
+  return { html, notAvailable, whole, longestWord: widths.word, number, wide };
 }
 
 /** The slot texts of a record, already in the units chosen, on a page of a locale. */
@@ -36,10 +51,10 @@ export function slotTexts(
 ): SlotTexts {
   const texts: [string, SlotText][] = [];
   for (const [field, raw] of Object.entries(record)) {
-    if (isDisplayField(field)) texts.push([field, slotText(raw, locale)]);
+    if (isDisplayField(field)) texts.push([field, slotText(raw, locale, field)]);
   }
   for (const field of displayFields) {
-    if (!Object.hasOwn(record, field)) texts.push([field, slotText(undefined, locale)]);
+    if (!Object.hasOwn(record, field)) texts.push([field, slotText(undefined, locale, field)]);
   }
   return texts;
 }

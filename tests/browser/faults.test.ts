@@ -211,8 +211,9 @@ const faults: readonly Fault[] = [
     answer: () => ({ report: longStrings }),
     ends: "main",
     sol: "605",
-    // The slot shows the reading's head; its slot opens the whole of it.
-    shows: { "rb-wind_direction": `${hundredKilobytes.wind.slice(0, 47)}…` },
+    // The slot shows the reading's head, as wide as 48 digits with its ellipsis ("W" is 1.6 digits
+    // wide); its slot opens the whole of it.
+    shows: { "rb-wind_direction": `${hundredKilobytes.wind.slice(0, 29)}…` },
     describes: { "description-temp": hundredKilobytes.description },
   },
 ];

@@ -121,8 +121,8 @@ export function tapFaults(args: { targets: string; leastTap: number }): string[]
 }
 
 /**
- * Faults of the navigation row: its buttons and the sol line overlap, or a button's text reaches
- * outside the button.
+ * Faults of the navigation row: its buttons and the sol line overlap, a button's text reaches
+ * outside the button, or the sol line's icon lies over the sol.
  */
 export function navFaults(): string[] {
   const faults: string[] = [];
@@ -147,6 +147,14 @@ export function navFaults(): string[] {
   const sol = document.querySelector(".rb-sol")!;
   const icon = sol.querySelector(".rb-help");
   if (!icon || icon.getClientRects().length === 0) faults.push("the sol line shows no help icon");
+  const slot = sol.querySelector(".rb-slot");
+  if (
+    icon &&
+    slot &&
+    slot.getBoundingClientRect().right > icon.getBoundingClientRect().left + 0.5
+  ) {
+    faults.push("the sol line's help icon lies over the sol");
+  }
   return faults;
 }
 

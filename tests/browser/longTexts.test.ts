@@ -138,7 +138,8 @@ describe("long texts of the report", () => {
     await page.tap("#nav-prev");
     const link = page.getByRole("button", { name: "Wind, whole reading" });
     await link.waitFor();
-    expect(await page.textContent("#rb-wind_direction")).toBe(`${run.slice(0, 47)}…`);
+    // Each Arabic letter counts 1.55 digits of the cap of 48.
+    expect(await page.textContent("#rb-wind_direction")).toBe(`${run.slice(0, 30)}…`);
     expect(await boxHeight()).toBeLessThan(normal + 40);
     const faults = await page.evaluate(layoutFaults, {
       scope: "#box-wind",
