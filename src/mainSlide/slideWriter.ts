@@ -25,6 +25,29 @@ interface Slot {
   readonly body: HTMLElement | null;
   /** Whether the slot stands in the header, whose lines are sized by their length. */
   readonly inHeader: boolean;
+  /** The readings it stands with, which take one size, or null for a slot that stands alone. */
+  readonly group: HTMLElement | null;
+}
+
+/** The slots of readings that stand together: those of a box's reading blocks, the wind's speed among them. */
+const groupMembers = ".rb-reading > .rb-slot, .rb-value > .rb-slot";
+
+/**
+ * The element whose readings take one size: the row of the two boxes that share it, or a box's
+ * body. The style sheet fits them all to the longest word among them (`--rb-group-len`), so that a
+ * reading that must shrink to fit its column takes its partner down with it.
+ */
+const groupOf = (el: HTMLElement): HTMLElement | null =>
+  el.matches(groupMembers) ? (el.closest(".rb-pair") ?? el.closest(".rb-box-body")) : null;
+
+/** The longest word among a group's readings; texts not available and capped readings keep their own sizes. */
+function groupLength(texts: Iterable<SlotText>): number {
+  let longest = 0;
+  for (const text of texts) {
+    if (!text.notAvailable && text.whole === undefined)
+      longest = Math.max(longest, text.longestWord);
+  }
+  return longest;
 }
 
 const sameText = (a: SlotText | undefined, b: SlotText): boolean =>
@@ -70,6 +93,7 @@ function slotsUnder(header: HTMLElement | null): Map<string, Slot> {
       enclosing: el.parentElement,
       body: el.closest(".rb-box-body"),
       inHeader,
+      group: groupOf(el),
     });
   }
   return slots;
@@ -81,6 +105,11 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
   const header = root.querySelector<HTMLElement>(".rb-header");
   const lines = header ? [...header.querySelectorAll(".rb-earth, .rb-mars")] : [];
   const slots = slotsUnder(header);
+  /** The fields of each group of readings that stand together. */
+  const grouped = new Map<HTMLElement, string[]>();
+  for (const [field, { group }] of slots) {
+    if (group) grouped.set(group, [...(grouped.get(group) ?? []), field]);
+  }
   const built = Array.from(
     root.querySelectorAll<HTMLElement>(`.${classes.slot}`),
     (el) => [el, el.innerHTML] as const,
@@ -92,6 +121,7 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
   return {
     write(texts) {
       const bodies = new Set<HTMLElement>();
+      const groups = new Set<HTMLElement>();
       let headerChanged = false;
       const enclosingMarks = new Map<HTMLElement, boolean>();
       for (const [field, text] of texts) {
@@ -103,6 +133,7 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
         written.set(field, text);
         writeSlot(slot.el, text, before);
         if (slot.body) bodies.add(slot.body);
+        if (slot.group) groups.add(slot.group);
         headerChanged ||= slot.inHeader;
       }
       for (const [el, marked] of enclosingMarks) {
@@ -112,6 +143,10 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
       }
       for (const body of bodies) {
         setClass(body, classes.capped, body.querySelector(`.${classes.capped}`) !== null);
+      }
+      for (const group of groups) {
+        const shown = (grouped.get(group) ?? []).flatMap((field) => written.get(field) ?? []);
+        setStyle(group, "--rb-group-len", String(groupLength(shown)));
       }
       if (header && headerChanged) measureHeader(header, lines);
     },
