@@ -74,14 +74,12 @@ function unitLabel(box: Box): string {
 
 /**
  * The classes of a box's body, which fix its columns: one per reading, one for the unit label where
- * it has one (narrower for the temperatures' two-letter labels), and a taller row for a reading in
- * words without a caption.
+ * it has one, and a taller row for a reading in words without a caption.
  */
 function bodyClass(box: Box): string {
   const classes = ["rb-box-body"];
   if (box.readings.length === 2) classes.push("rb-two");
   if (box.unitText === "") classes.push("rb-no-unit");
-  if (box.unitId.endsWith("-temperature")) classes.push("rb-short-unit");
   if (box.readings.every((r) => r.caption === undefined)) classes.push("rb-words");
   return classes.join(" ");
 }
