@@ -184,24 +184,3 @@ describe("writing a record into the main slide", () => {
     expect(content("rb-terrestrial_date")).toBe("Value not available");
   });
 });
-
-describe("the header's length", () => {
-  test.each([
-    [
-      { terrestrial_date: "2026-12-08", season: "Month 8", ls: "123" },
-      "Mars Month 8 Ls 123°".length,
-    ],
-    [
-      { terrestrial_date: "--", season: "Month 8", ls: "123" },
-      "Earth Value not available UTC".length,
-    ],
-    [
-      { terrestrial_date: "", season: null, ls: "--" },
-      "Mars Value not available Ls Value not available°".length,
-    ],
-  ])("after %j is the length of the longer line, %i", (record, length) => {
-    show(record);
-    const header = document.querySelector<HTMLElement>(".rb-header")!;
-    expect(header.style.getPropertyValue("--rb-header-len")).toBe(String(length));
-  });
-});

@@ -23,8 +23,6 @@ interface Slot {
   readonly enclosing: HTMLElement | null;
   /** The box body around it, marked while any of its slots shows a capped reading. */
   readonly body: HTMLElement | null;
-  /** Whether the slot stands in the header, whose lines are sized by their length. */
-  readonly inHeader: boolean;
   /** The readings it stands with, which take one size, or null for a slot that stands alone. */
   readonly group: HTMLElement | null;
 }
@@ -72,27 +70,16 @@ function writeSlot(slot: HTMLElement, text: SlotText, before: SlotText | undefin
   setBreakableMarkup(slot, capped ? wholeLinkMarkup(slot, text.html) : text.html);
 }
 
-/**
- * Tells the header the length in characters of its longer line (`--rb-header-len`), by which the
- * style sheet sizes both lines alike so that each stands on one line; text lengths need no layout.
- */
-function measureHeader(header: HTMLElement, lines: readonly Element[]): void {
-  const longest = Math.max(0, ...Array.from(lines, (line) => line.textContent?.length ?? 0));
-  setStyle(header, "--rb-header-len", String(longest));
-}
-
 /** The display slots under a root, by field, with the elements that follow their markers. */
-function slotsUnder(header: HTMLElement | null): Map<string, Slot> {
+function slotsUnder(): Map<string, Slot> {
   const slots = new Map<string, Slot>();
   for (const field of displayFields) {
     const el = document.getElementById(slotName(field));
     if (!el) continue;
-    const inHeader = header?.contains(el) ?? false;
     slots.set(field, {
       el,
       enclosing: el.parentElement,
       body: el.closest(".rb-box-body"),
-      inHeader,
       group: groupOf(el),
     });
   }
@@ -102,9 +89,7 @@ function slotsUnder(header: HTMLElement | null): Map<string, Slot> {
 /** The writer of the main slide `main` (the document when there is none), read as built. */
 export function slideWriter(main: HTMLElement | null): SlideWriter {
   const root: ParentNode = main ?? document;
-  const header = root.querySelector<HTMLElement>(".rb-header");
-  const lines = header ? [...header.querySelectorAll(".rb-earth, .rb-mars")] : [];
-  const slots = slotsUnder(header);
+  const slots = slotsUnder();
   /** The fields of each group of readings that stand together. */
   const grouped = new Map<HTMLElement, string[]>();
   for (const [field, { group }] of slots) {
@@ -122,7 +107,6 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
     write(texts) {
       const bodies = new Set<HTMLElement>();
       const groups = new Set<HTMLElement>();
-      let headerChanged = false;
       const enclosingMarks = new Map<HTMLElement, boolean>();
       for (const [field, text] of texts) {
         const slot = slots.get(field);
@@ -134,7 +118,6 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
         writeSlot(slot.el, text, before);
         if (slot.body) bodies.add(slot.body);
         if (slot.group) groups.add(slot.group);
-        headerChanged ||= slot.inHeader;
       }
       for (const [el, marked] of enclosingMarks) {
         if (enclosingMarked.get(el) === marked) continue;
@@ -148,7 +131,6 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
         const shown = (grouped.get(group) ?? []).flatMap((field) => written.get(field) ?? []);
         setStyle(group, "--rb-group-len", String(groupLength(shown)));
       }
-      if (header && headerChanged) measureHeader(header, lines);
     },
     reset() {
       written.clear();

@@ -22,13 +22,24 @@ export function wholeLinkMarkup(slot: HTMLElement, shownHtml: string): string {
 }
 
 /**
+ * The text of a header slot that its line cuts short with an ellipsis: the header keeps one line
+ * and one size, and a reading too long for it shows in part. Measured at a tap; while the main
+ * slide is hidden under the reading slide (a refresh then), the slide it opened keeps following it.
+ */
+function cutText(slot: HTMLElement): string | undefined {
+  if (slot.closest(".rb-header") === null) return undefined;
+  const cut = slot.clientWidth === 0 || slot.scrollWidth > slot.clientWidth;
+  return cut ? (slot.textContent ?? undefined) : undefined;
+}
+
+/**
  * Fills the reading slide with the whole reading of the slot a tapped element sits in, under the
  * slot's heading; false when that slot shows its reading whole, and the slide stays as it was.
  * The text goes in as text, never as markup, with break points in its long runs.
  */
 export function fillReadingSlide(tapped: Element): boolean {
   const slot = tapped.closest<HTMLElement>(`.${classes.slot}`);
-  const whole = slot ? wholes.get(slot) : undefined;
+  const whole = slot ? (wholes.get(slot) ?? cutText(slot)) : undefined;
   const title = byId(ids.readingTitle);
   const text = byId(ids.readingText);
   if (!slot || whole === undefined || !title || !text) return false;

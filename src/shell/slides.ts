@@ -173,16 +173,16 @@ function enterSlide(widget: HTMLElement, id: string): void {
 }
 
 /**
- * Wires the main slide's links to the reading slide: a tap on a slot that shows a capped reading
- * opens the slide with its whole text. One listener serves every slot, whose links come and go
- * with the readings.
+ * Wires the main slide's links to the reading slide: a tap on a slot that shows a capped reading,
+ * or on a header reading its line cuts short, opens the slide with its whole text. One listener
+ * serves every slot, whose links come and go with the readings.
  */
 function linkToReadings(widget: HTMLElement): () => void {
   const main = byId(ids.mainSlide, widget);
   if (!main) return () => {};
   return onTap(main, (event) => {
     const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest(`.${classes.wholeLink}`);
+    const link = target?.closest(`.${classes.wholeLink}, .rb-header .${classes.slot}`);
     if (!link || !fillReadingSlide(link)) return;
     stateOf(widget).readingSlot = link.closest<HTMLElement>(`.${classes.slot}`);
     enterSlide(widget, readingSlideId);

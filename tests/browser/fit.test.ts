@@ -27,7 +27,7 @@ const station = report(12, 4123, {
 const widestUnits = { "wind_speed-speed": "Km/h", "pressure-pressure": "mbar" } as const;
 
 const slideTargets = (slide: string): string =>
-  `#${slide} .rb-back, #${slide} .noUi-handle, .rb-titlebar .rb-info`;
+  `#${slide} .rb-back, #${slide} .noUi-handle, #${slide} .rb-credits a, .rb-titlebar .rb-info, .rb-footer a`;
 
 const mainTargets = [
   ".rb-info",

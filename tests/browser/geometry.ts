@@ -28,6 +28,16 @@ export function layoutFaults(args: {
     r.right > box.right + slack ||
     r.top < box.top - slack ||
     r.bottom > box.bottom + slack;
+  /** The part of a text's box that its clipping ancestors (an ellipsis) leave to be seen. */
+  const clipped = (r: DOMRect, from: Element): DOMRect => {
+    let [left, right] = [r.left, r.right];
+    for (let el: Element | null = from; el; el = el.parentElement) {
+      if (getComputedStyle(el).overflowX === "visible") continue;
+      const clip = el.getBoundingClientRect();
+      [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+    }
+    return new DOMRect(left, r.top, right - left, r.height);
+  };
   const roots = [...document.querySelectorAll(args.scope)].filter(shown);
   for (const root of roots) {
     for (const el of [root, ...root.querySelectorAll("*")]) {
@@ -61,8 +71,8 @@ export function layoutFaults(args: {
         const lines = new Set(rects.map((r) => Math.round(r.top)));
         const breaks = lines.size > 1 && !(args.mayBreak && parent.closest(args.mayBreak));
         if (breaks) faults.push(`the word "${match[0]}" breaks across ${lines.size} lines`);
-        const whole = range.getBoundingClientRect();
-        if (whole.width === 0) continue;
+        const whole = clipped(range.getBoundingClientRect(), parent);
+        if (whole.width <= 0) continue;
         if (box && outside(whole, box.getBoundingClientRect())) {
           faults.push(`the word "${match[0]}" spills out of ${name(box)}`);
         }
@@ -185,7 +195,7 @@ export interface SlideGeometry {
   readonly nav: number;
   /** The top of every measurement box. */
   readonly boxTops: readonly number[];
-  /** The centre of every unit label and the top left corner of every box picture, by element. */
+  /** The left edge and middle of every unit label and the top left corner of every box picture. */
   readonly places: Readonly<Record<string, readonly [number, number]>>;
   /** Font sizes of the texts that pair up: the shared row's titles, the Earth and Mars lines. */
   readonly pairs: readonly (readonly [number, number])[];
@@ -230,11 +240,8 @@ export function slideGeometry(): SlideGeometry {
       places[`${box.id} picture`] = [pictureRect.left + scrollX, pictureRect.top + scrollY];
     }
     if (unitRect) {
-      const centre = [
-        (unitRect.left + unitRect.right) / 2 + scrollX,
-        (unitRect.top + unitRect.bottom) / 2 + scrollY,
-      ];
-      places[`${box.id} unit`] = centre as [number, number];
+      const start = [unitRect.left + scrollX, (unitRect.top + unitRect.bottom) / 2 + scrollY];
+      places[`${box.id} unit`] = start as [number, number];
       if (pictureRect && overlap(unitRect, pictureRect)) {
         faults.push(`${box.id}: the unit label overlaps the picture`);
       }
