@@ -15,10 +15,14 @@ export function keepWhole(slot: HTMLElement, whole: string | undefined): void {
   else wholes.set(slot, whole);
 }
 
-/** The markup of a slot that shows a capped part: a link to the reading slide, named by the slot. */
+/**
+ * The markup of a slot that shows a capped part: a link to the reading slide, named by the slot.
+ * It takes the direction of its text, so that the ellipsis stands at the text's end; the text has
+ * an element of its own, which a box cuts to two lines inside the link's full tap height.
+ */
 export function wholeLinkMarkup(slot: HTMLElement, shownHtml: string): string {
   const name = escapeText(slot.dataset["rbWhole"] ?? "").replace(/"/g, "&quot;");
-  return `<button type="button" class="${classes.wholeLink}" aria-label="${name}">${shownHtml}</button>`;
+  return `<button type="button" class="${classes.wholeLink}" dir="auto" aria-label="${name}"><span class="rb-whole-text">${shownHtml}</span></button>`;
 }
 
 /**

@@ -30,19 +30,22 @@ export function layoutFaults(args: {
     r.bottom > box.bottom + slack;
   /** The part of a text's box that its clipping ancestors (an ellipsis) leave to be seen. */
   const clipped = (r: DOMRect, from: Element): DOMRect => {
-    let [left, right] = [r.left, r.right];
+    let [left, right, top, bottom] = [r.left, r.right, r.top, r.bottom];
     for (let el: Element | null = from; el; el = el.parentElement) {
       if (getComputedStyle(el).overflowX === "visible") continue;
       const clip = el.getBoundingClientRect();
       [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+      [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
     }
-    return new DOMRect(left, r.top, right - left, r.height);
+    return new DOMRect(left, top, right - left, Math.max(0, bottom - top));
   };
   const roots = [...document.querySelectorAll(args.scope)].filter(shown);
   for (const root of roots) {
     for (const el of [root, ...root.querySelectorAll("*")]) {
       if (!shown(el) || (el.closest("svg") !== null && el.tagName !== "svg")) continue;
-      const r = el.getBoundingClientRect();
+      const r = el.parentElement
+        ? clipped(el.getBoundingClientRect(), el.parentElement)
+        : el.getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       // The range bar's inner boxes are moved by design; its handles' tap areas may reach the edge.
       const unseen = el.matches(".noUi-origin, .noUi-touch-area");
@@ -72,7 +75,7 @@ export function layoutFaults(args: {
         const breaks = lines.size > 1 && !(args.mayBreak && parent.closest(args.mayBreak));
         if (breaks) faults.push(`the word "${match[0]}" breaks across ${lines.size} lines`);
         const whole = clipped(range.getBoundingClientRect(), parent);
-        if (whole.width <= 0) continue;
+        if (whole.width <= 0 || whole.height <= 0) continue;
         if (box && outside(whole, box.getBoundingClientRect())) {
           faults.push(`the word "${match[0]}" spills out of ${name(box)}`);
         }
