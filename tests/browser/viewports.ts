@@ -1,3 +1,5 @@
+import { devices } from "playwright-core";
+
 /** The screens every page is laid out and checked on, in CSS pixels. */
 export const phoneViewports = [
   { width: 360, height: 640 },
@@ -26,3 +28,20 @@ export const otherViewports = [
   { width: 882, height: 344 },
   { width: 320, height: 300 },
 ] as const;
+
+/**
+ * Every phone and tablet of Playwright's own device list from 320 × 300 px up, upright and
+ * sideways as the list gives them (a sideways entry leaves room for the browser's bars): one entry
+ * per screen size, named by the first device of that size.
+ */
+export const deviceViewports: readonly { name: string; width: number; height: number }[] = (() => {
+  const screens = new Map<string, { name: string; width: number; height: number }>();
+  for (const [name, device] of Object.entries(devices)) {
+    const { width, height } = device.viewport;
+    const key = `${width}x${height}`;
+    if (device.isMobile && width >= 320 && height >= 300 && !screens.has(key)) {
+      screens.set(key, { name, width, height });
+    }
+  }
+  return [...screens.values()];
+})();
