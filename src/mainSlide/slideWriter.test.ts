@@ -184,3 +184,20 @@ describe("writing a record into the main slide", () => {
     expect(content("rb-terrestrial_date")).toBe("Value not available");
   });
 });
+
+describe("readings that stand together", () => {
+  const box = `<div id="main-slide"><div class="rb-box-body" id="body"><div class="rb-reading"><span id="rb-max_temp" class="rb-slot"></span></div><div class="rb-reading"><span id="rb-min_temp" class="rb-slot"></span></div></div></div>`;
+
+  test.each([
+    [{ max_temp: "27", min_temp: "-106.6" }, "6"],
+    [{ max_temp: "27", min_temp: "--" }, "2"],
+    [{ max_temp: "z".repeat(60), min_temp: "-5" }, "2"],
+    [{ max_temp: null, min_temp: "" }, "0"],
+  ])("after %j fit the longest word among them, of %s characters", (record, length) => {
+    document.body.innerHTML = box;
+    writer = slideWriter(el("main-slide"));
+    show({ max_temp: "1e300", min_temp: "1" });
+    show(record);
+    expect(el("body").style.getPropertyValue("--rb-group-len")).toBe(length);
+  });
+});
