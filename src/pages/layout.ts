@@ -66,8 +66,9 @@ ${head("en", settings, "/src/shell/start.ts")}
 `;
 }
 
-function textBox(heading: string, target: string, level: 2 | 3 = 3): string {
-  return `<div class="rb-text-box"><h${level}>${heading}</h${level}><div id="${descriptionName(target)}" class="rb-description"></div></div>`;
+/** A description's box under its heading; while the report has no text for it, it says so. */
+function textBox(heading: string, target: string, lang: Lang, level: 2 | 3 = 3): string {
+  return `<div class="rb-text-box"><h${level}>${heading}</h${level}><div id="${descriptionName(target)}" class="rb-description" data-rb-none="${attr(t("noDescription", lang))}"></div></div>`;
 }
 
 const levels = [
@@ -97,7 +98,7 @@ function chartSlide(slide: Measurement, lang: Lang): string {
 ${backLink(lang)}
 <h2 class="rb-slide-title">${measurementTitles[slide.id][lang]}</h2>
 ${chart}
-${textBox(t("meaning", lang), slide.id)}
+${textBox(t("meaning", lang), slide.id, lang)}
 ${legend}
 </section>`;
 }
@@ -131,11 +132,15 @@ ${backLink(lang)}
 ${body}
 </section>`;
   return [
-    slide("disclaimer", textBox(t("disclaimer", lang), "disclaimer", 2) + credits(lang, settings)),
-    slide("terrestrial_date", textBox(t("terrestrialDate", lang), "terrestrial_date", 2)),
+    slide(
+      "disclaimer",
+      textBox(t("disclaimer", lang), "disclaimer", lang, 2) + credits(lang, settings),
+    ),
+    slide("terrestrial_date", textBox(t("terrestrialDate", lang), "terrestrial_date", lang, 2)),
     slide(
       "mars_date",
-      textBox(t("marsDate", lang), "season", 2) + textBox(t("solarLongitude", lang), "ls", 2),
+      textBox(t("marsDate", lang), "season", lang, 2) +
+        textBox(t("solarLongitude", lang), "ls", lang, 2),
     ),
     // Filled with a reading too long for its slot when the slot is tapped.
     slide(

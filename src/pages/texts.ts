@@ -50,6 +50,10 @@ export const pageTexts = {
   fromSol: { en: "From sol", es: "Desde el sol" },
   toSol: { en: "To sol", es: "Hasta el sol" },
   meaning: { en: "What does this measurement mean?", es: "¿Qué significa esta medición?" },
+  noDescription: {
+    en: "The station sent no description.",
+    es: "La estación no envió ninguna descripción.",
+  },
   uvLegend: { en: "UV Index level icons", es: "Descripción de los iconos del índice UV" },
   uvExtreme: { en: "Extreme radiation", es: "Radiación extrema" },
   uvVeryHigh: { en: "Very high radiation", es: "Radiación muy alta" },

@@ -54,6 +54,45 @@ describe("the measurement slides", () => {
   );
 });
 
+describe("a description the report left out", () => {
+  test.each([
+    ["en", "The station sent no description."],
+    ["es", "La estación no envió ninguna descripción."],
+  ] as const)(
+    "on the %s page its box says %j, and a slide with a text shows the text alone",
+    async (lang, none) => {
+      const descriptions = { [`wind_desc_${lang}`]: "Wind from the north." };
+      const app = await openApp(browser(), {
+        page: lang,
+        answers: [{ report: { soles: report(3).soles, descriptions } }],
+        waitForMain: true,
+      });
+      const { page } = app;
+      const shown = (slide: string) =>
+        page.$eval(`#description-${slide}`, (box) => {
+          const before = getComputedStyle(box, "::before").content;
+          return {
+            text: box.textContent,
+            note: before,
+            height: box.getBoundingClientRect().height,
+          };
+        });
+      await page.click("#slide-to-pressure");
+      await expectSlides(app, ["pressure-slide"]);
+      const empty = await shown("pressure");
+      expect(empty).toMatchObject({ text: "", note: JSON.stringify(none) });
+      expect(empty.height).toBeGreaterThan(10);
+      await page.click("#pressure-slide .rb-back");
+      await page.click("#slide-to-wind");
+      await expectSlides(app, ["wind-slide"]);
+      await expect.poll(() => page.textContent("#description-wind")).toBe("Wind from the north.");
+      expect((await shown("wind")).note).toBe("none");
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+});
+
 describe("the info slides", () => {
   test("the disclaimer opened from the main slide leads back to it, with no chart slide open", async () => {
     const app = await openApp(browser(), { answers: [good], waitForMain: true });
