@@ -10,12 +10,14 @@ const browser = useBrowser();
 
 /**
  * The screens checked: the whole device list where RUBISOL_DEVICES is "all" (`npm run devices`),
- * otherwise every tenth screen of it.
+ * otherwise every tenth screen of it; and the smallest screen the page is laid out for.
  */
-const screens =
-  process.env["RUBISOL_DEVICES"] === "all"
+const screens = [
+  ...(process.env["RUBISOL_DEVICES"] === "all"
     ? deviceViewports
-    : deviceViewports.filter((_, i) => i % 10 === 0);
+    : deviceViewports.filter((_, i) => i % 10 === 0)),
+  { name: "240 px phone", width: 240, height: 320 },
+];
 
 /** Readings far longer than the station sends: words of 100 and 200 letters in three scripts. */
 const overlong = solRecord(12345, {
@@ -89,13 +91,19 @@ describe.each(["en", "es"] as const)("on the %s page", (lang) => {
         faults.push(...layout.map((f) => `${step}: ${f}`));
         faults.push(...(await page.evaluate(navFaults)).map((f) => `${step}: ${f}`));
       };
+      const taps = async (step: string): Promise<void> => {
+        const missed = await page.evaluate(tapFaults, { targets, leastTap: least.tap });
+        faults.push(...missed.map((f) => `${step}: ${f}`));
+      };
       await check("the tidy sol");
+      await taps("the tidy sol");
       for (const record of soles.slice(1)) {
         await page.click("#nav-prev");
         await expect.poll(() => page.textContent("#rb-sol")).toBe(record["sol"]);
         await check(`sol ${record["sol"]}`);
       }
-      faults.push(...(await page.evaluate(tapFaults, { targets, leastTap: least.tap })));
+      // Narrower than the phones, overlong readings leave no room for a capped link's tap size.
+      if (viewport.width >= 320) await taps("the overlong sol");
       await page.click("#nav-last");
       for (let tap = 0; tap < 3 && (await page.textContent("#temp-temperature")) !== "°F"; tap++) {
         await page.click("#temp-temperature");

@@ -134,15 +134,16 @@ export function tapFaults(args: { targets: string; leastTap: number }): string[]
 }
 
 /**
- * Faults of the navigation row: its buttons and the sol line overlap, a button's text reaches
- * outside the button, or the sol line's icon lies over the sol.
+ * Faults of the navigation row: its buttons and the sol line overlap where they share a row, a
+ * button's text reaches outside the button, or the sol line's icon lies over the sol.
  */
 export function navFaults(): string[] {
   const faults: string[] = [];
   const parts = ["#nav-first", "#nav-prev", ".rb-sol", "#nav-next", "#nav-last"];
   const rects = parts.map((s) => document.querySelector(s)!.getBoundingClientRect());
   for (let i = 0; i + 1 < rects.length; i++) {
-    if (rects[i]!.right > rects[i + 1]!.left + 0.5) {
+    const sameRow = rects[i]!.bottom > rects[i + 1]!.top && rects[i + 1]!.bottom > rects[i]!.top;
+    if (sameRow && rects[i]!.right > rects[i + 1]!.left + 0.5) {
       faults.push(
         `${parts[i]} overlaps ${parts[i + 1]} by ${rects[i]!.right - rects[i + 1]!.left} px`,
       );
