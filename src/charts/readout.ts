@@ -1,14 +1,23 @@
 /**
  * A chart's readout: touching, dragging or hovering over a chart, or moving along it with the
  * arrow keys once it has the focus, names the sol there and its readings, beside a marker on that
- * sol. It stands near the finger, never under it, and stays until a touch elsewhere.
+ * sol with a dot on each line. It stands near the finger, clear of it and of the lines under it,
+ * and stays until a touch elsewhere.
  */
-import { services, setAttr, setHidden, setStyle, setText, type ChartPlace } from "../platform";
+import {
+  services,
+  setAttr,
+  setHidden,
+  setStyle,
+  setText,
+  type ChartPlace,
+  type ChartPoint,
+} from "../platform";
 import type { SolRecord } from "../station";
 import { readingOf } from "../units";
 import { recordIndexBySol } from "./chartColumns";
 import type { SetUp } from "./setUp";
-import { keyMove, nearest, placeNear, type Spot } from "./readoutPlace";
+import { centredOn, keyMove, nearest, placeNear, type Bounds, type Spot } from "./readoutPlace";
 import { readoutText } from "./readoutText";
 
 /** A chart slide's readout, owned by its chart slide. */
@@ -19,8 +28,10 @@ export interface Readout {
 
 /** How far the readout keeps from the point a finger touches, in CSS pixels. */
 const fingerClearance = 28;
-/** How far it keeps from a mouse pointer or from the marker's top, which cover less. */
+/** How far it keeps from a mouse pointer or from the lines, which cover less. */
 const pointerClearance = 12;
+/** How far it keeps from the sides of the chart's drawing, clear of its focus ring. */
+const sideInset = 6;
 
 /** The readings of a set-up's fields at a record, in the unit the chart shows them in. */
 function readingsAt(set: SetUp, record: number): SolRecord {
@@ -32,7 +43,11 @@ function readingsAt(set: SetUp, record: number): SolRecord {
 }
 
 /** The readout's text and the marker on the chart, made for the box that holds the area. */
-function readoutElements(area: HTMLElement): { text: HTMLElement; marker: HTMLElement } {
+function readoutElements(area: HTMLElement): {
+  text: HTMLElement;
+  marker: HTMLElement;
+  dots: HTMLElement[];
+} {
   const text = document.createElement("p");
   text.className = "rb-readout";
   text.setAttribute("aria-live", "polite");
@@ -44,7 +59,53 @@ function readoutElements(area: HTMLElement): { text: HTMLElement; marker: HTMLEl
   marker.hidden = true;
   setAttr(area, "tabindex", "0");
   setAttr(area, "aria-keyshortcuts", "ArrowLeft ArrowRight");
-  return { text, marker };
+  return { text, marker, dots: [] };
+}
+
+/**
+ * Puts a dot on each line's point at the marker, in the line's colour, and hides the rest; the
+ * dots stand in the marker, which spans the drawing's height.
+ */
+function placeDots(
+  marker: HTMLElement,
+  dots: HTMLElement[],
+  points: readonly (ChartPoint | null)[],
+  top: number,
+): void {
+  points.forEach((point, i) => {
+    let dot = dots[i];
+    if (!dot) {
+      dot = document.createElement("div");
+      dot.className = "rb-chart-dot";
+      marker.append(dot);
+      dots.push(dot);
+    }
+    setHidden(dot, point === null);
+    if (!point) return;
+    setStyle(dot, "top", `${point.top - top}px`);
+    setStyle(dot, "border-color", point.color);
+  });
+  for (const dot of dots.slice(points.length)) setHidden(dot, true);
+}
+
+/** The highest and lowest points of the lines from `from` to `to` across the area, if any. */
+function linesUnder(
+  where: ChartPlace,
+  from: number,
+  to: number,
+): { top: number; bottom: number } | null {
+  const first = nearest(where.sols, where.solAt(from));
+  const last = nearest(where.sols, where.solAt(to));
+  let top = Infinity;
+  let bottom = -Infinity;
+  for (let i = first; i <= last; i++) {
+    for (const point of where.pointsAt(i)) {
+      if (!point) continue;
+      top = Math.min(top, point.top);
+      bottom = Math.max(bottom, point.top);
+    }
+  }
+  return top <= bottom ? { top, bottom } : null;
 }
 
 /** Stands the marker on the sol at `x` across the drawing's box, over the drawing. */
@@ -56,14 +117,44 @@ function placeMarker(area: HTMLElement, marker: HTMLElement, where: ChartPlace, 
   setHidden(marker, false);
 }
 
-/** Places the readout text in its box near a spot of the area, never over it. */
-function placeText(area: HTMLElement, text: HTMLElement, near: Spot): void {
+/**
+ * Places the readout text in its box at the sol at `x` of the area, clear of the finger and of the
+ * lines it would otherwise cover: above them, below them, or beside the sol.
+ */
+function placeText(
+  area: HTMLElement,
+  text: HTMLElement,
+  where: ChartPlace,
+  x: number,
+  finger: Spot | null,
+): void {
   const box = area.parentElement ?? area;
   // Positions within the box that holds the readout, from the chart area's own.
+  const dx = area.offsetLeft;
+  const dy = area.offsetTop;
+  const bounds: Bounds = {
+    left: dx + sideInset,
+    right: dx + area.offsetWidth - sideInset,
+    height: box.clientHeight,
+  };
+  setStyle(text, "max-width", `${bounds.right - bounds.left}px`);
+  const size = { w: text.offsetWidth, h: text.offsetHeight };
+  const across = centredOn(x + dx, size.w, bounds) - dx;
+  const lines = linesUnder(where, across, across + size.w) ?? {
+    top: where.box.top,
+    bottom: where.box.top,
+  };
+  const top = Math.min(lines.top, finger?.y ?? Infinity);
+  const bottom = Math.max(lines.bottom, finger?.y ?? -Infinity);
   const corner = placeNear(
-    { x: near.x + area.offsetLeft, y: near.y + area.offsetTop, clearance: near.clearance },
-    { w: text.offsetWidth, h: text.offsetHeight },
-    { w: box.clientWidth, h: box.clientHeight },
+    {
+      x: x + dx,
+      top: top + dy,
+      bottom: bottom + dy,
+      clearance: finger?.clearance ?? pointerClearance,
+    },
+    size,
+    bounds,
   );
   setStyle(text, "left", `${corner.left}px`);
   setStyle(text, "top", `${corner.top}px`);
@@ -71,7 +162,7 @@ function placeText(area: HTMLElement, text: HTMLElement, near: Spot): void {
 
 /** The readout of a slide's chart area, shown in the box that holds the area. */
 export function chartReadout(slideId: string, area: HTMLElement): Readout {
-  const { text, marker } = readoutElements(area);
+  const { text, marker, dots } = readoutElements(area);
   let set: SetUp | null = null;
   let bySol: Map<number, number> | null = null;
   let at: number | null = null;
@@ -93,8 +184,9 @@ export function chartReadout(slideId: string, area: HTMLElement): Readout {
     setText(text, readoutText(slideId, sol, shown, set));
     const x = where.leftOf(sol);
     placeMarker(area, marker, where, x);
+    placeDots(marker, dots, where.pointsAt(index), where.box.top);
     setHidden(text, false);
-    placeText(area, text, spot ?? { x, y: where.box.top, clearance: pointerClearance });
+    placeText(area, text, where, x, spot);
   };
 
   wireReadout(area, {

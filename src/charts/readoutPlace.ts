@@ -21,23 +21,49 @@ export function nearest(sols: readonly number[], value: number): number {
 }
 
 /**
- * The readout's top-left corner in its box: above the spot where it fits, else below it, else
- * beside it, so it never covers the spot; centred on it across, within the box.
+ * What the readout keeps clear of: a span from `top` to `bottom` (the lines under it and a finger)
+ * at the sol at `x`, by `clearance`.
+ */
+export interface Span {
+  readonly x: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly clearance: number;
+}
+
+/** Where the readout may stand: from `left` to `right` across, from 0 to `height` down. */
+export interface Bounds {
+  readonly left: number;
+  readonly right: number;
+  readonly height: number;
+}
+
+const within = (value: number, low: number, high: number): number =>
+  Math.min(Math.max(value, low), Math.max(low, high));
+
+/** The readout's left edge when it is centred on a sol, within the bounds. */
+export const centredOn = (x: number, width: number, bounds: Bounds): number =>
+  within(x - width / 2, bounds.left, bounds.right - width);
+
+/**
+ * The readout's top-left corner: centred on the sol, above the span where it fits, else below it;
+ * else beside the sol, on whichever side it fits, level with the span's middle. It never covers
+ * the span.
  */
 export function placeNear(
-  spot: Spot,
+  span: Span,
   size: { w: number; h: number },
-  box: { w: number; h: number },
+  bounds: Bounds,
 ): { left: number; top: number } {
-  const across = Math.min(Math.max(spot.x - size.w / 2, 0), Math.max(0, box.w - size.w));
-  const above = spot.y - spot.clearance - size.h;
+  const across = centredOn(span.x, size.w, bounds);
+  const above = span.top - span.clearance - size.h;
   if (above >= 0) return { left: across, top: above };
-  const below = spot.y + spot.clearance;
-  if (below + size.h <= box.h) return { left: across, top: below };
-  const top = Math.min(Math.max(spot.y - size.h / 2, 0), Math.max(0, box.h - size.h));
-  const right = spot.x + spot.clearance;
-  if (right + size.w <= box.w) return { left: right, top };
-  return { left: Math.max(0, spot.x - spot.clearance - size.w), top };
+  const below = span.bottom + span.clearance;
+  if (below + size.h <= bounds.height) return { left: across, top: below };
+  const top = within((span.top + span.bottom) / 2 - size.h / 2, 0, bounds.height - size.h);
+  const right = span.x + span.clearance;
+  if (right + size.w <= bounds.right) return { left: right, top };
+  return { left: Math.max(bounds.left, span.x - span.clearance - size.w), top };
 }
 
 /** A page-up or page-down key moves this many sols. */

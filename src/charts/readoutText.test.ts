@@ -31,21 +31,25 @@ describe("the readout of a sol", () => {
       ["sunrise", "sunset"],
       "",
       { sunrise: "06:05", sunset: "18:01" },
-      "Sol 4301 · 06:05 / 18:01",
+      "Sol 4301 · Sunrise 06:05 · Sunset 18:01",
     ],
     [
       "sunrise_sunset",
       ["sunrise", "sunset"],
       "",
       { sunrise: "6:05", sunset: null },
-      "Sol 4301 · -- / --",
+      "Sol 4301 · Sunrise -- · Sunset --",
     ],
   ] as const)(
     "on the %s chart of %j in %j with %j reads %j",
     (slide, fields, unit, readings, text) => {
       for (const locale of ["en", "es"] as const) {
+        const words =
+          locale === "es"
+            ? text.replace("Sunrise", "Amanecer").replace("Sunset", "Atardecer")
+            : text;
         expect(readoutText(slide, 4301, record(readings), { fields, locale, unitText: unit })).toBe(
-          text,
+          words,
         );
       }
     },

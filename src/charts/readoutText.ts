@@ -7,14 +7,19 @@ import type { SetUp } from "./setUp";
 
 /** The words of the readout, by page language. */
 const readoutWords = {
-  en: { sol: "Sol", max: "Max.", min: "Min.", none: "--" },
-  es: { sol: "Sol", max: "Max.", min: "Min.", none: "--" },
+  en: { sol: "Sol", max: "Max.", min: "Min.", sunrise: "Sunrise", sunset: "Sunset", none: "--" },
+  es: {
+    sol: "Sol",
+    max: "Max.",
+    min: "Min.",
+    sunrise: "Amanecer",
+    sunset: "Atardecer",
+    none: "--",
+  },
 } as const;
 
 /** Readings of one sol joined into one line. */
 const between = " · ";
-/** Times of day joined, sunrise then sunset. */
-const betweenTimes = " / ";
 
 /** How each charted slide writes its readings: named series, a lone one, or times of day. */
 type Form = "named" | "single" | "times";
@@ -38,8 +43,9 @@ function readingText(raw: unknown, form: Form, locale: PageLocale): string | nul
 }
 
 /**
- * The readout of one sol on a slide's chart, e.g. "Sol 4301 · Max. -19 °C · Min. -73 °C" or
- * "Sol 4301 · 06:05 / 18:01"; a reading without a value shows as "--".
+ * The readout of one sol on a slide's chart, each reading named by its series where the chart
+ * draws two, e.g. "Sol 4301 · Max. -19 °C · Min. -73 °C" or "Sol 4301 · Sunrise 06:05 · Sunset
+ * 18:01"; a reading without a value shows as "--".
  */
 export function readoutText(
   slideId: string,
@@ -55,8 +61,7 @@ export function readoutText(
     return unit ? `${text} ${unit}` : text;
   });
   const head = `${words.sol} ${sol}`;
-  if (form === "times") return `${head}${between}${values.join(betweenTimes)}`;
   if (form === "single") return [head, ...values].join(between);
-  const names = [words.max, words.min];
+  const names = form === "times" ? [words.sunrise, words.sunset] : [words.max, words.min];
   return [head, ...values.map((v, i) => (names[i] ? `${names[i]} ${v}` : v))].join(between);
 }

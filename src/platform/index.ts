@@ -29,6 +29,7 @@ export type {
   ChartLine,
   ChartLook,
   ChartPlace,
+  ChartPoint,
   Handle,
   PreparedDrawing,
   RangeSelector,

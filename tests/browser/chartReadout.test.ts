@@ -18,12 +18,12 @@ const soles = Array.from({ length: 30 }, (_, i) =>
 const answers = [{ report: { soles, descriptions: {} } }];
 const bySol = new Map(soles.map((record) => [Number(record["sol"]), record]));
 
-/** The readout a chart should show for a sol, by the fixture's own readings. */
+/** The readout a chart should show for a sol, by the fixture's own readings, on the Spanish page for times. */
 const expected = (id: "temp" | "sunrise_sunset", sol: number, unit = "°C"): string => {
   const r = bySol.get(sol)!;
   return id === "temp"
     ? `Sol ${sol} · Max. ${r["max_temp"]} ${unit} · Min. ${r["min_temp"]} ${unit}`
-    : `Sol ${sol} · ${r["sunrise"]} / ${r["sunset"]}`;
+    : `Sol ${sol} · Amanecer ${r["sunrise"]} · Atardecer ${r["sunset"]}`;
 };
 
 interface Shown {
@@ -168,4 +168,52 @@ describe("a chart's readout", () => {
     await expect.poll(shown).toBeNull();
     await app.close();
   });
+});
+
+describe("the readout at the keyboard's sol", () => {
+  test.each([
+    ["en", { width: 412, height: 915 }],
+    ["es", { width: 915, height: 412 }],
+    ["en", { width: 360, height: 640 }],
+  ] as const)(
+    "on the %s page at %j stands inside the chart's drawing, clear of a dot on each line at the sol",
+    async (lang, viewport) => {
+      const app = await openApp(browser(), { page: lang, viewport, answers, waitForMain: true });
+      const { page } = app;
+      await openSlide(page, "temp");
+      await page.focus("#rb-chart-temp");
+      const faults: string[] = [];
+      for (const key of ["End", "ArrowLeft", "Home", "PageUp", "PageUp"]) {
+        await page.keyboard.press(key);
+        const found = await page.evaluate(() => {
+          const text = document.querySelector("#temp-slide .rb-readout")!.getBoundingClientRect();
+          const area = document.getElementById("rb-chart-temp")!.getBoundingClientRect();
+          const dots = [...document.querySelectorAll<HTMLElement>("#rb-chart-temp .rb-chart-dot")]
+            .filter((d) => !d.hidden)
+            .map((d) => d.getBoundingClientRect());
+          const clear = (d: DOMRect): boolean =>
+            d.bottom < text.top ||
+            d.top > text.bottom ||
+            d.right < text.left ||
+            d.left > text.right;
+          return {
+            dots: dots.length,
+            clear: dots.every(clear),
+            // The high line's dot above the low line's, as the drawing shows them.
+            order: dots.length === 2 && dots[0]!.top < dots[1]!.top,
+            inside: text.left >= area.left && text.right <= area.right,
+          };
+        });
+        if (
+          JSON.stringify(found) !==
+          JSON.stringify({ dots: 2, clear: true, order: true, inside: true })
+        ) {
+          faults.push(`${key}: ${JSON.stringify(found)}`);
+        }
+      }
+      expect(faults).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
 });

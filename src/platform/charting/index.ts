@@ -3,6 +3,7 @@ export {
   uplotFacility,
   type ChartColumns,
   type ChartPlace,
+  type ChartPoint,
   type LineChartFacility,
 } from "./lineChart";
 export { type ChartLine, type ChartLook } from "./chartOptions";

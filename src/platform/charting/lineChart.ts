@@ -48,6 +48,14 @@ export interface ChartPlace {
   leftOf(sol: number): number;
   /** The sol, not rounded, at a horizontal position. */
   solAt(left: number): number;
+  /** Where each line has its point at the drawn sol of an index, and its colour; null without a reading. */
+  pointsAt(index: number): readonly (ChartPoint | null)[];
+}
+
+/** A line's point, at a vertical position of the area, drawn in its line's colour. */
+export interface ChartPoint {
+  readonly top: number;
+  readonly color: string;
 }
 
 const measure = (area: HTMLElement): { width: number; height: number } => {
@@ -197,11 +205,25 @@ export const uplotFacility: LineChartFacility = {
     const over = plot.over.getBoundingClientRect();
     const at = area.getBoundingClientRect();
     const left = over.left - at.left;
+    const top = over.top - at.top;
+    const [sols, ...lines] = drawn.columns;
     return {
-      box: { left, top: over.top - at.top, width: over.width, height: over.height },
-      sols: drawn.columns[0],
+      box: { left, top, width: over.width, height: over.height },
+      sols,
       leftOf: (sol) => left + plot.valToPos(sol, "x"),
       solAt: (x) => plot.posToVal(x - left, "x"),
+      pointsAt: (index) =>
+        lines.map((line, i) => {
+          const value = line[index];
+          if (typeof value !== "number" || !Number.isFinite(value)) return null;
+          // uPlot keeps a series' colour as a function of the chart and the series.
+          const stroke = plot.series[i + 1]?.stroke;
+          const color = typeof stroke === "function" ? stroke(plot, i + 1) : stroke;
+          return {
+            top: top + plot.valToPos(value, "y"),
+            color: typeof color === "string" ? color : "",
+          };
+        }),
     };
   },
 };
