@@ -37,7 +37,7 @@ function place(caption: HTMLElement, areaHeight: number): void {
 const heightOf = (area: HTMLElement): number =>
   parseFloat(getComputedStyle(area).height) || area.offsetHeight;
 
-/** The caption of an area; placed again whenever its size changes (a new font size, a turn). */
+/** The caption of an area; placed again whenever its size or the area's changes (a new font size, a turn). */
 export function axisCaption(area: HTMLElement): AxisCaption {
   let current: { el: HTMLElement; text: string } | null = null;
   const observer =
@@ -78,6 +78,7 @@ export function axisCaption(area: HTMLElement): AxisCaption {
       // Measured right after it is added.
       place(el, heightOf(area));
       observer?.observe(el);
+      observer?.observe(area);
     },
   };
 }

@@ -34,18 +34,27 @@ export function fitToScreen(area: HTMLElement): void {
 }
 
 /**
- * Keeps an area fitted while its slide is laid out anew (new font sizes, a turn of the phone);
- * returns the function that stops it.
+ * The layout an area was last fitted for: the sizes the screen metrics gave it and the page's
+ * base text size. A turn of the phone changes the screen at once but the layout only after its
+ * delay; until then the chart keeps its size, rather than being squeezed at its old width.
+ */
+const layoutOf = (area: HTMLElement): string =>
+  `${area.style.width}|${area.style.height}|${document.getElementById(ids.widget)?.style.fontSize ?? ""}`;
+
+/**
+ * Keeps an area fitted while its slide is laid out anew (new font sizes, the new layout after a
+ * turn of the phone); returns the function that stops it.
  */
 export function keepFitted(area: HTMLElement): () => void {
   const slide = area.closest<HTMLElement>(`.${classes.slide}`);
   if (!slide || typeof ResizeObserver === "undefined") return () => {};
-  const observer = new ResizeObserver(() => fitToScreen(area));
+  let fittedFor = layoutOf(area);
+  const observer = new ResizeObserver(() => {
+    const layout = layoutOf(area);
+    if (layout === fittedFor) return;
+    fittedFor = layout;
+    fitToScreen(area);
+  });
   observer.observe(slide);
-  const onResize = (): void => fitToScreen(area);
-  window.addEventListener("resize", onResize, { passive: true });
-  return () => {
-    observer.disconnect();
-    window.removeEventListener("resize", onResize);
-  };
+  return () => observer.disconnect();
 }

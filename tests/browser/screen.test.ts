@@ -163,6 +163,60 @@ describe("turning the phone", () => {
     await app.close();
   });
 
+  /** Lets the page's observers see the new layout, then runs the frames they asked for. */
+  const settle = async (page: Page): Promise<void> => {
+    await page.waitForTimeout(100);
+    await page.clock.runFor(50);
+  };
+
+  test("a chart keeps its size and captions until the new layout, and has them at its new size", async () => {
+    const app = await openApp(browser(), {
+      answers,
+      clock: true,
+      viewport: { width: 412, height: 915 },
+      waitForMain: true,
+    });
+    const { page } = app;
+    await page.click("#slide-to-temp");
+    await expect.poll(() => page.locator("#rb-chart-temp canvas").count()).toBe(1);
+    await pause(page);
+    /** The chart area's size, and whether its y caption and the sol caption lie inside the chart's box. */
+    const chart = () =>
+      page.evaluate(() => {
+        const area = document.getElementById("rb-chart-temp")!;
+        const box = area.parentElement!.getBoundingClientRect();
+        const a = area.getBoundingClientRect();
+        const inside = (r: DOMRect, b: DOMRect): boolean =>
+          r.width > 0 &&
+          r.left >= b.left &&
+          r.right <= b.right &&
+          r.top >= b.top &&
+          r.bottom <= b.bottom;
+        const y = area.querySelector(".rb-axis-caption")!.getBoundingClientRect();
+        const canvas = area.querySelector("canvas")!.getBoundingClientRect();
+        return {
+          size: [Math.round(a.width), Math.round(a.height)],
+          canvas: [Math.round(canvas.width), Math.round(canvas.height)],
+          captions: inside(y, a) && inside(y, box),
+        };
+      });
+    const before = await chart();
+    expect(before.captions).toBe(true);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await turn(page);
+    await page.clock.runFor(400);
+    await settle(page);
+    expect(await chart()).toEqual(before);
+    await page.clock.runFor(400);
+    await settle(page);
+    const after = await chart();
+    expect(after.size[0]).toBe(865);
+    expect(after.canvas).toEqual(after.size);
+    expect(after.captions).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   test("two turns in quick succession each lay the page out", async () => {
     const app = await openApp(browser(), { answers, clock: true, waitForMain: true });
     const { page } = app;
