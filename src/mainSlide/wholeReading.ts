@@ -3,7 +3,7 @@
  * and shown on the reading slide when that slot is tapped.
  */
 import { classes, ids } from "../constants";
-import { byId, setBreakableMarkup, setText } from "../platform";
+import { byId, setBreakableMarkup, setStyle, setText } from "../platform";
 import { escapeText } from "../format";
 
 /** The whole text of each slot that shows a capped part of its reading. */
@@ -50,6 +50,8 @@ export function fillReadingSlide(tapped: Element): boolean {
   setText(title, slot.dataset["rbTitle"] ?? "");
   // Safe as markup: the reading escaped as text.
   setBreakableMarkup(text, escapeText(whole));
+  // The heading stands on the side the reading starts from, also for a right-to-left reading.
+  setStyle(title, "text-align", text.matches(":dir(rtl)") ? "right" : "");
   return true;
 }
 

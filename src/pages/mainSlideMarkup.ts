@@ -62,7 +62,10 @@ function readingBlock(box: Box, reading: Reading, lang: Lang): string {
   else if (box.unitText !== "") parts.push(box.unitId);
   const label = `role="group" aria-labelledby="${parts.filter(Boolean).join(" ")}"`;
   if (reading.from !== undefined) {
-    return `<div class="rb-reading" ${label}><span class="rb-value">${slot(reading.field, title, lang)}<span class="rb-from-group"><span id="${fromId}" class="rb-from">${t("from", lang)}</span> ${slot(reading.from, title, lang)}</span></span>${caption}</div>`;
+    // The direction's slide is named by its caption beside the box's title: "Wind, Dominant Winds".
+    const fromTitle =
+      reading.caption === undefined ? boxTitle : `${boxTitle}, ${t(reading.caption, lang)}`;
+    return `<div class="rb-reading" ${label}><span class="rb-value">${slot(reading.field, title, lang)}<span class="rb-from-group"><span id="${fromId}" class="rb-from">${t("from", lang)}</span> ${slot(reading.from, fromTitle, lang)}</span></span>${caption}</div>`;
   }
   return `<div class="rb-reading" ${label}>${slot(reading.field, title, lang, box.initial)}${caption}</div>`;
 }

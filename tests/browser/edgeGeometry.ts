@@ -18,7 +18,7 @@ export interface EdgeGeometry {
  * stands off its centre by more than `offCentre` px; the readings of a box or of the shared row at
  * different sizes; a wind speed smaller than the readings of the temperature box; "From" not smaller
  * than the direction; the direction's line box over its caption's; unit labels with different left
- * edges; a header line on more than one line.
+ * edges; a header line on more than one line, or its texts off one baseline.
  */
 export function edgeGeometry(args: { offCentre: number }): EdgeGeometry {
   const faults: string[] = [];
@@ -115,6 +115,26 @@ export function edgeGeometry(args: { offCentre: number }): EdgeGeometry {
     const centres = [...rows].sort((a, b) => a - b);
     if (centres.at(-1)! - centres[0]! > size(line) / 2) {
       faults.push(`"${line.textContent!.slice(0, 40)}" stands on more than one line`);
+    }
+    // Its texts stand on one baseline: with one font, their text boxes end at one height.
+    const bottoms: number[] = [];
+    const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent!.trim() === "" || node.parentElement!.closest("svg")) continue;
+      const text = document.createRange();
+      text.selectNodeContents(node);
+      const box = text.getBoundingClientRect();
+      if (
+        box.width > 0 &&
+        parseFloat(getComputedStyle(node.parentElement!).fontSize) === size(line)
+      ) {
+        bottoms.push(box.bottom);
+      }
+    }
+    if (Math.max(...bottoms) - Math.min(...bottoms) > slack) {
+      faults.push(
+        `the texts of "${line.textContent!.slice(0, 40)}" stand at ${bottoms.join(", ")}`,
+      );
     }
     header.push(size(line), size(line.querySelector(".rb-help")!));
   }

@@ -136,7 +136,7 @@ describe("long texts of the report", () => {
     expect(await links.count()).toBe(0);
 
     await page.tap("#nav-prev");
-    const link = page.getByRole("button", { name: "Wind, whole reading" });
+    const link = page.getByRole("button", { name: "Wind, Dominant Winds, whole reading" });
     await link.waitFor();
     // Each Arabic letter counts 1.55 digits of the cap of 48.
     expect(await page.textContent("#rb-wind_direction")).toBe(`${run.slice(0, 30)}…`);
@@ -153,7 +153,16 @@ describe("long texts of the report", () => {
 
     await link.tap();
     await expect.poll(() => shownSlides(page)).toEqual(["reading-slide"]);
-    expect(await text(page, "#reading-title")).toBe("Wind");
+    expect(await text(page, "#reading-title")).toBe("Wind, Dominant Winds");
+    // The heading stands on the side the right-to-left reading starts from.
+    const sides = await page.evaluate(() =>
+      ["#reading-title", "#reading-text"].map((s) => {
+        const range = document.createRange();
+        range.selectNodeContents(document.querySelector(s)!);
+        return Math.round(range.getClientRects()[0]!.right);
+      }),
+    );
+    expect(Math.abs(sides[0]! - sides[1]!)).toBeLessThanOrEqual(2);
     const whole = await shownText(page, "#reading-text");
     expect(whole.text === run).toBe(true);
     expect(whole).toMatchObject({ inside: true, overflow: 0, sideways: 0 });

@@ -349,6 +349,31 @@ describe("readings as they are shown", () => {
   });
 });
 
+describe("the pictures of the shared row", () => {
+  test("the ultraviolet box shows its level icon and no sun beside it, and a level in words with it", async () => {
+    const soles = [
+      solRecord(102, { local_uv_irradiance_index: "Moderate" }),
+      solRecord(101, { local_uv_irradiance_index: "Strong glare" }),
+    ];
+    const app = await openApp(browser(), {
+      answers: [{ report: { soles, descriptions: {} } }],
+      viewport: { width: 768, height: 1024 },
+      waitForMain: true,
+    });
+    const { page } = app;
+    const pictures = (): Promise<boolean[]> =>
+      page.$$eval(".rb-pair .rb-box-picture", (imgs) =>
+        imgs.map((i) => i.getClientRects().length > 0),
+      );
+    expect(await page.locator("#rb-local_uv_irradiance_index .rb-level").count()).toBe(1);
+    expect(await pictures()).toEqual([false, true]);
+    await page.click("#nav-prev");
+    await expect.poll(() => text(page, "#rb-local_uv_irradiance_index")).toBe("Strong glare");
+    expect(await pictures()).toEqual([true, true]);
+    await app.close();
+  });
+});
+
 describe("record members other than the sixteen display fields", () => {
   test("reach no element of the page, even when named after one", async () => {
     // Each name, with the slot prefix, is the id of a real element of the data page.
