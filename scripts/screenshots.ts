@@ -1,7 +1,8 @@
 /**
  * `npm run screenshots`: both data pages on every screen to fit, every slide kind, and the main
- * slide at a sol with every reading missing and at a five-digit sol, into screenshots/; and the
- * README's pictures (the main slide and a chart in both languages) into docs/screenshots/.
+ * slide at a sol with every reading missing, at a five-digit sol and at a sol of readings far too
+ * long, into screenshots/; and the README's pictures (the main slide and a chart in both
+ * languages) into docs/screenshots/.
  */
 import { mkdir } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
@@ -24,12 +25,16 @@ const views = [
   { name: "main", open: null, back: 0 },
   { name: "missing", open: null, back: 1 },
   { name: "sol-99999", open: null, back: 2 },
+  { name: "overlong", open: null, back: 3 },
   { name: "temp", open: "#slide-to-temp", back: 0 },
   { name: "uv", open: "#slide-to-local_uv_irradiance_index", back: 0 },
   { name: "disclaimer", open: "#slide-to-disclaimer", back: 0 },
 ] as const;
 
-/** A generated report whose second record has every reading missing, its third a five-digit sol. */
+/**
+ * A generated report whose second record has every reading missing, its third a five-digit sol,
+ * and its fourth readings far longer than the station sends, in three scripts.
+ */
 function reportWithOddSols(): ReturnType<typeof generateReport> {
   const report = generateReport({ sols: 700 });
   const [newest, ...older] = report.soles;
@@ -42,7 +47,17 @@ function reportWithOddSols(): ReturnType<typeof generateReport> {
     );
   const missing = blank(older[0]!);
   const fiveDigits = { ...older[1]!, sol: "99999" };
-  return { ...report, soles: [newest!, missing, fiveDigits, ...older.slice(2)] };
+  const overlong = {
+    ...older[2]!,
+    terrestrial_date: "2026-12-31 23:59:59.999 UTC+14:00",
+    season: "Perihelion".repeat(20),
+    ls: "359.875",
+    max_temp: "1e300",
+    min_temp: "-123456789012345678901.5",
+    wind_direction: "شمالشرقي".repeat(13),
+    atmo_opacity: "Sunny".repeat(20),
+  };
+  return { ...report, soles: [newest!, missing, fiveDigits, overlong, ...older.slice(3)] };
 }
 
 const command = "npm run screenshots";
