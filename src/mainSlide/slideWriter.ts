@@ -70,7 +70,7 @@ function writeSlot(slot: HTMLElement, text: SlotText, before: SlotText | undefin
   setBreakableMarkup(slot, capped ? wholeLinkMarkup(slot, text.html) : text.html);
 }
 
-/** The display slots under a root, by field, with the elements that follow their markers. */
+/** The display slots of the page, by field, with the elements that follow their markers. */
 function slotsUnder(): Map<string, Slot> {
   const slots = new Map<string, Slot>();
   for (const field of displayFields) {
