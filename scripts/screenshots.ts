@@ -33,7 +33,8 @@ const views = [
 
 /**
  * A generated report whose second record has every reading missing, its third a five-digit sol,
- * and its fourth readings far longer than the station sends, in three scripts.
+ * and its fourth readings in words far longer than the station sends, in three scripts (numbers
+ * of that record stay plausible, so that the chart slides' pictures show their lines).
  */
 function reportWithOddSols(): ReturnType<typeof generateReport> {
   const report = generateReport({ sols: 700 });
@@ -52,8 +53,6 @@ function reportWithOddSols(): ReturnType<typeof generateReport> {
     terrestrial_date: "2026-12-31 23:59:59.999 UTC+14:00",
     season: "Perihelion".repeat(20),
     ls: "359.875",
-    max_temp: "1e300",
-    min_temp: "-123456789012345678901.5",
     wind_direction: "شمالشرقي".repeat(13),
     atmo_opacity: "Sunny".repeat(20),
   };
