@@ -184,6 +184,34 @@ describe("long texts of the report", () => {
     await app.close();
   });
 
+  test("a season too long for the header's line shows cut on it, and a tap on it opens it whole", async () => {
+    const season = "Northern spring equinox, dust storm season";
+    const soles = [solRecord(102, { ls: "359.875" }), solRecord(101, { season, ls: "359.875" })];
+    const app = await openApp(browser(), {
+      answers: [{ report: { soles, descriptions: {} } }],
+      viewport: { width: 320, height: 568 },
+      touch: true,
+      waitForMain: true,
+    });
+    const { page } = app;
+    const cut = (): Promise<boolean> =>
+      page.$eval("#rb-season", (slot) => slot.scrollWidth > slot.clientWidth);
+    // A season that fits opens nothing.
+    expect(await cut()).toBe(false);
+    await page.tap("#rb-season");
+    expect(await shownSlides(page)).toEqual(["main-slide"]);
+
+    await page.tap("#nav-prev");
+    await expect.poll(() => text(page, "#rb-season")).toBe(season);
+    expect(await cut()).toBe(true);
+    await page.tap("#rb-season");
+    await expect.poll(() => shownSlides(page)).toEqual(["reading-slide"]);
+    expect(await text(page, "#reading-title")).toBe("Mars Date Season");
+    expect((await shownText(page, "#reading-text")).text).toBe(season);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   test("copying a long run gives its letters without the break points", async () => {
     const run = runs[1][2].slice(0, 3000);
     const app = await openApp(browser(), {
