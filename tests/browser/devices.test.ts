@@ -82,7 +82,9 @@ describe.each(["en", "es"] as const)("on the %s page", (lang) => {
             faults.push(`${step}: row ${i} moved from ${first.tops[i]} to ${top}`);
           }
         });
-        const mayBreak = "#main-slide .rb-slot.rb-num, #main-slide .rb-capped";
+        // Numbers, capped readings and wide texts too long for their column wrap inside it.
+        const mayBreak =
+          "#main-slide .rb-slot.rb-num, #main-slide .rb-capped, #main-slide .rb-wide";
         const layout = await page.evaluate(layoutFaults, {
           scope: "#main-slide, .rb-titlebar",
           leastText: least.text,
