@@ -27,7 +27,6 @@ import {
 import { descriptionFiller } from "./descriptions";
 import { requestOrder } from "./requestOrder";
 import { decorateSlideButtons, showLoading, showLoadingError, showMainSlide } from "./slides";
-import { takeReport } from "./views";
 
 /** The page locale of the widget container. */
 const pageLocale = (widget: HTMLElement): string => widget.dataset["locale"] ?? "en";
@@ -48,7 +47,7 @@ function showReport(
   const widget = rbWidget();
   const taken = store.get().report === null ? "load" : arrival;
   try {
-    takeReport(store, report, taken);
+    store.setReport(report, taken);
     showMainSlide(widget);
     if (taken === "load") fillDescriptions(report.descriptions, pageLocale(widget));
     return true;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { mountDataPage } from "../../tests/setup/page";
 import { installServices, type KeyValueStore, type RangeSelector } from "../platform";
 import type { SolRecord } from "../station";
-import { mountViews, takeReport, type PageViews } from "./views";
+import { mountViews, type PageViews } from "./views";
 
 const storeKey = "rb-unit-update-store-index";
 /** The entry of a kelvin choice for the air temperature. */
@@ -65,7 +65,7 @@ function openPage(lang: "en" | "es", records: SolRecord[], entry: string | null 
     chart: { draw: (area) => void draws.set(area.id, (draws.get(area.id) ?? 0) + 1) },
   });
   const views = mountViews(el("rubisol-widget"));
-  takeReport(views.store, { soles: records, descriptions: {} }, "load");
+  views.store.setReport({ soles: records, descriptions: {} }, "load");
   draws.clear();
   return views;
 }

@@ -2,14 +2,7 @@
 import { mountCharts } from "../charts";
 import { pageLocaleOf, type PageLocale } from "../format";
 import { mountMainSlide } from "../mainSlide";
-import {
-  createStore,
-  keepUnitChoices,
-  restoreUnitChoices,
-  type ReportArrival,
-  type Store,
-} from "../state";
-import type { StationReport } from "../station";
+import { createStore, keepUnitChoices, restoreUnitChoices, type Store } from "../state";
 import { wireUnitToggles } from "../toggles";
 import { announceChanges } from "./announcer";
 import { followReport } from "./slides";
@@ -45,9 +38,4 @@ export function mountViews(widget: HTMLElement): PageViews {
   ];
   restoreUnitChoices(store);
   return { store, locale, unmount: () => unmounts.forEach((unmount) => unmount()) };
-}
-
-/** Hands a report to the store: the views show the new readings in the units chosen at once. */
-export function takeReport(store: Store, report: StationReport, arrival: ReportArrival): void {
-  store.setReport(report, arrival);
 }
