@@ -1,10 +1,10 @@
 /**
  * The floor page: the least page that does the data page's first job. It is the built English
  * data page, with its markup and style sheet, whose scripts are replaced by one that fetches the
- * report, parses it once and shows the newest sol's readings as text. Measured in the same run
+ * report, parses it once and shows the newest sol's readings in the markup the app shows them in. Measured in the same run
  * beside the app, it gives the time the app's start-up is read against.
  */
-import { readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { installProbe, nameHelper, type ProbeSettings, type ProbeWindow } from "./pageProbe";
@@ -17,39 +17,94 @@ import { startTaskClock, workOf } from "./tapWork";
 export const floorPageFile = "floor.html";
 
 /**
- * Its one script: fetch, parse once, fill the slots of the newest sol, show the main slide. The
- * air temperature and pressure labels cycle their units on a tap: the first tap keeps an
+ * The texts the English page shows for readings it does not show as received: its not-available
+ * text, its ultraviolet level icons (given the address of each level's picture) and its weather
+ * words. The floor page writes them as the app does, so that its step writes the same markup.
+ */
+export function floorWords(iconUrl: (level: string) => string): Record<string, string> {
+  const icon = (level: string, title: string) =>
+    `<span class="rb-level" title="${title}"><img src="${iconUrl(level)}" width="32" height="32" alt="${title}"></span>`;
+  return {
+    nad: "Value not available",
+    low: icon("low", "UV Radiation level low"),
+    moderate: icon("moderate", "UV Radiation level moderated"),
+    high: icon("high", "UV Radiation level high"),
+    very_high: icon("very_high", "UV Radiation level very high"),
+    extreme: icon("extreme", "UV Radiation level extreme"),
+    medium: "Medium",
+    sunny_and_cloudy: "Sunny and cloudy",
+    dust_devils_and_strong_winds: "Dust devils and strong winds",
+    ice_and_fog: "Ice and fog",
+  };
+}
+
+/**
+ * Its one script: fetch, parse once, fill the slots of the newest sol, show the main slide. Each
+ * slot gets the markup the app shows: the page's text for a word, a level or a missing reading
+ * (marked not available), a decimal in its shortest writing (rounded where it has one or two fraction digits), any other text escaped. The air temperature
+ * and pressure labels cycle their units on a tap and store the choices: the first tap keeps an
  * untouched copy of the converted fields of every record, and each tap converts from it. "«"
  * fills the slots of the sol before, in the units chosen.
  */
-const floorScript = `const widget = document.getElementById("rubisol-widget");
+const floorScript = (
+  icons: Readonly<Record<string, string>>,
+) => `const icons = ${JSON.stringify(icons)};
+const iconUrl = (level) => new URL("./assets/" + icons[level], location.href).href;
+const words = Object.fromEntries(
+  Object.entries(${JSON.stringify(floorWords((level) => `{${level}}`))})
+    .map(([key, text]) => [key, text.replace(/[{]([a-z_]+)[}]/g, (_, level) => iconUrl(level))]),
+);
+const widget = document.getElementById("rubisol-widget");
 const response = await fetch(widget.dataset.endpoint, { method: "POST" });
 const report = JSON.parse(await response.text());
 const toggles = {
   "temp-temperature": {
+    measurement: "temp",
+    kind: "temperature",
     fields: ["max_temp", "min_temp"],
-    units: [["°F", (v) => v * 1.8 + 32, 2], ["°K", (v) => v + 273, 2], ["°C", (v) => v, 2]],
+    units: [["kelvin", "&deg;K", (v) => v + 273, 2], ["celsius", "&deg;C", (v) => v, 2], ["fahrenheit", "&deg;F", (v) => v * 1.8 + 32, 2]],
   },
   "pressure-pressure": {
+    measurement: "pressure",
+    kind: "pressure",
     fields: ["pressure"],
-    units: [["atm", (v) => v * 0.0000099, 5], ["mbar", (v) => v * 0.01, 2], ["Pa", (v) => v, 2]],
+    units: [["mbar", "mbar", (v) => v * 0.01, 2], ["Pa", "Pa", (v) => v, 2], ["atm", "atm", (v) => v * 0.0000099, 5]],
   },
+};
+const show = (slot, raw) => {
+  const text = raw === null || raw === undefined ? "" : String(raw).trim();
+  const missing = text === "" || text === "--";
+  const key = text.toLowerCase();
+  const html = missing
+    ? words.nad
+    : Object.hasOwn(words, key)
+      ? words[key]
+      : /^[0-9]+[.][0-9]{1,2}$/.test(text)
+        ? String(Math.round(Number(text)))
+        : /^-?[0-9]+([.][0-9]+)?$/.test(text)
+          ? String(Number(text))
+          : text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  slot.classList.toggle("rb-nad", missing);
+  if (html.includes("<") || html.includes("&")) slot.innerHTML = html;
+  else slot.textContent = html;
 };
 let kept = null;
 let cursor = 0;
 const chosen = new Map();
+const stored = {};
 const showConverted = (toggle, unit) => {
-  const [, convert, decimals] = unit;
+  const [, , convert, decimals] = unit;
   for (const field of toggle.fields) {
-    const value = Number(kept[cursor]?.[field]);
+    const raw = String(kept[cursor]?.[field] ?? "").trim();
+    const value = raw === "" ? NaN : Number(raw);
     const shown = Number.isFinite(value) ? String(Number(convert(value).toFixed(decimals))) : "";
-    document.getElementById("rb-" + field).textContent = shown;
+    show(document.getElementById("rb-" + field), shown);
   }
 };
 const showRecord = () => {
   for (const [field, value] of Object.entries(report.soles[cursor] ?? {})) {
     const slot = document.getElementById("rb-" + field);
-    if (slot) slot.textContent = value === null ? "" : String(value);
+    if (slot) show(slot, value);
   }
   for (const [toggle, unit] of chosen) showConverted(toggle, unit);
 };
@@ -66,7 +121,15 @@ for (const [id, toggle] of Object.entries(toggles)) {
     next = (next + 1) % toggle.units.length;
     chosen.set(toggle, unit);
     showConverted(toggle, unit);
-    label.textContent = unit[0];
+    label.innerHTML = unit[1];
+    stored[toggle.measurement] = {
+      fields: toggle.fields,
+      transformation_id: unit[0],
+      unit_name: toggle.kind,
+      unit: unit[1],
+      unique_unit_name: toggle.measurement,
+    };
+    localStorage.setItem("rb-unit-update-store-index", JSON.stringify(stored));
   });
 }
 document.getElementById("nav-prev")?.addEventListener("click", () => {
@@ -81,7 +144,13 @@ export function writeFloorPage(dist: string): void {
     .replace(/<script type="module"[^>]*><\/script>\s*/g, "")
     .replace("</head>", '<script type="module" src="./floor.js"></script>\n</head>');
   writeFileSync(join(dist, floorPageFile), page);
-  writeFileSync(join(dist, "floor.js"), floorScript);
+  const icons = Object.fromEntries(
+    readdirSync(join(dist, "assets")).flatMap((file) => {
+      const level = /^level-([a-z_]+)-[^.]*[.]svg$/.exec(file)?.[1];
+      return level === undefined ? [] : [[level, file]];
+    }),
+  );
+  writeFileSync(join(dist, "floor.js"), floorScript(icons));
 }
 
 /** How to load the floor page: as the app's runs, on the same phone-sized, throttled page. */
