@@ -188,16 +188,34 @@ describe("writing a record into the main slide", () => {
 describe("readings that stand together", () => {
   const box = `<div id="main-slide"><div class="rb-box-body" id="body"><div class="rb-reading"><span id="rb-max_temp" class="rb-slot"></span></div><div class="rb-reading"><span id="rb-min_temp" class="rb-slot"></span></div></div></div>`;
 
-  test.each([
-    [{ max_temp: "27", min_temp: "-106.6" }, "6"],
-    [{ max_temp: "27", min_temp: "--" }, "2"],
-    [{ max_temp: "z".repeat(60), min_temp: "-5" }, "2"],
-    [{ max_temp: null, min_temp: "" }, "0"],
-  ])("after %j fit the longest word among them, of %s characters", (record, length) => {
+  beforeEach(() => {
     document.body.innerHTML = box;
     writer = slideWriter(el("main-slide"));
+  });
+
+  // The style sheet fits no reading to fewer than 3 characters.
+  test.each([
+    [{ max_temp: "27", min_temp: "-106.6" }, "6"],
+    [{ max_temp: "1000", min_temp: "--" }, "4"],
+    [{ max_temp: "27", min_temp: "--" }, "3"],
+    [{ max_temp: "z".repeat(60), min_temp: "-5" }, "3"],
+    [{ max_temp: null, min_temp: "" }, "3"],
+  ])("after %j fit the longest word among them, of %s characters", (record, length) => {
     show({ max_temp: "1e300", min_temp: "1" });
     show(record);
     expect(el("body").style.getPropertyValue("--rb-group-len")).toBe(length);
+  });
+
+  test.each([
+    ["short readings", { max_temp: "27", min_temp: "-5" }, { max_temp: "8", min_temp: "-12" }, 0],
+    ["a longer one", { max_temp: "27", min_temp: "-5" }, { max_temp: "8", min_temp: "-12.5" }, 2],
+  ])("a step between %s restyles only what the fit changes", (_name, from, to, styled) => {
+    show(from);
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(document.body, { subtree: true, attributeFilter: ["style"] });
+    show(to);
+    expect(observer.takeRecords()).toHaveLength(styled);
+    observer.disconnect();
+    expect([content("rb-max_temp"), content("rb-min_temp")]).toEqual([to.max_temp, to.min_temp]);
   });
 });

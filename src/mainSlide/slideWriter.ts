@@ -38,9 +38,25 @@ const groupMembers = ".rb-reading > .rb-slot, .rb-value > .rb-slot";
 const groupOf = (el: HTMLElement): HTMLElement | null =>
   el.matches(groupMembers) ? (el.closest(".rb-pair") ?? el.closest(".rb-box-body")) : null;
 
-/** The longest word among a group's readings; texts not available and capped readings keep their own sizes. */
+/**
+ * The least length the style sheet fits a slot's reading to (the sol's line holds five digits at
+ * its size, a box's reading three): a shorter reading takes the same size as one of that length.
+ */
+const leastFitLength = (slot: HTMLElement): number => (slot.id === slotName("sol") ? 5 : 3);
+
+/**
+ * The length of a slot's text as the style sheet fits it: never below the least, so that a step
+ * between short readings (most of them) writes no length and restyles nothing.
+ */
+const fitLength = (slot: HTMLElement, text: SlotText | undefined): number | undefined =>
+  text === undefined ? undefined : Math.max(text.longestWord, leastFitLength(slot));
+
+/**
+ * The longest word among a group's readings, as the style sheet fits it; texts not available and
+ * capped readings keep their own sizes.
+ */
 function groupLength(texts: Iterable<SlotText>): number {
-  let longest = 0;
+  let longest = 3;
   for (const text of texts) {
     if (!text.notAvailable && text.whole === undefined)
       longest = Math.max(longest, text.longestWord);
@@ -56,9 +72,8 @@ function writeSlot(slot: HTMLElement, text: SlotText, before: SlotText | undefin
   if (before?.notAvailable !== text.notAvailable) {
     setClass(slot, classes.notAvailable, text.notAvailable);
   }
-  if (before?.longestWord !== text.longestWord) {
-    setStyle(slot, "--rb-len", String(text.longestWord));
-  }
+  const length = fitLength(slot, text);
+  if (fitLength(slot, before) !== length) setStyle(slot, "--rb-len", String(length));
   if (before?.number !== text.number) setClass(slot, classes.number, text.number);
   if (before?.wide !== text.wide) setClass(slot, classes.wide, text.wide);
   const capped = text.whole !== undefined;
