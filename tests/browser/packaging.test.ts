@@ -6,7 +6,7 @@ import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import shell from "../../capacitor.config";
 import { endpointPath } from "../../src/pages/settings";
-import viteConfig, { compileHint } from "../../vite.config";
+import viteConfig, { compileHint, eagerChunks } from "../../vite.config";
 import { buildApp, testDist, testEndpoint } from "./buildApp";
 import { report } from "./fixtures";
 import { launchBrowser, shownSlides } from "./harness";
@@ -59,13 +59,17 @@ function pagePolicy(html: string): { directives: Map<string, string[]>; at: numb
 }
 
 describe("the phone shell's config and the build", () => {
-  test("the chart libraries' script alone opens with the hint to compile it whole as it loads", () => {
+  test("the chart libraries' and the data page's scripts alone open with the hint to compile them whole", () => {
     const scripts = readdirSync(join(testDist, "assets")).filter((file) => file.endsWith(".js"));
     const hinted = scripts.filter(
       (file) => readFileSync(join(testDist, "assets", file), "utf8").split("\n")[0] === compileHint,
     );
-    expect(hinted).toEqual(scripts.filter((file) => file.startsWith("charting-")));
-    expect(hinted).toHaveLength(1);
+    const eager = (file: string): boolean =>
+      eagerChunks.some((name) => file.startsWith(`${name}-`));
+    expect(hinted).toEqual(scripts.filter(eager));
+    expect(hinted).toHaveLength(eagerChunks.length);
+    // The start page's script and those loaded at need stay lazy.
+    expect(scripts.filter((file) => !eager(file)).length).toBeGreaterThan(0);
   });
 
   test("the shell copies the folder that npm run build writes", () => {
