@@ -208,16 +208,14 @@ describe("readings that stand together", () => {
 
   test.each([
     ["short readings", { max_temp: "27", min_temp: "-5" }, { max_temp: "8", min_temp: "-12" }, 0],
-    // The group's length changes; a member's own counts only for the not-available text.
-    ["a longer one", { max_temp: "27", min_temp: "-5" }, { max_temp: "8", min_temp: "-12.5" }, 1],
-    ["one not available", { max_temp: "27", min_temp: "-5" }, { max_temp: "8", min_temp: "--" }, 1],
-  ])("a step to %s restyles only what the fit changes", (_name, from, to, styled) => {
+    ["a longer one", { max_temp: "27", min_temp: "-5" }, { max_temp: "8", min_temp: "-12.5" }, 2],
+  ])("a step between %s restyles only what the fit changes", (_name, from, to, styled) => {
     show(from);
     const observer = new MutationObserver(() => undefined);
     observer.observe(document.body, { subtree: true, attributeFilter: ["style"] });
     show(to);
     expect(observer.takeRecords()).toHaveLength(styled);
     observer.disconnect();
-    expect(content("rb-max_temp")).toBe(to.max_temp);
+    expect([content("rb-max_temp"), content("rb-min_temp")]).toEqual([to.max_temp, to.min_temp]);
   });
 });

@@ -25,12 +25,7 @@ interface Slot {
   readonly body: HTMLElement | null;
   /** The readings it stands with, which take one size, or null for a slot that stands alone. */
   readonly group: HTMLElement | null;
-  /** Whether the style sheet fits it by its own length: the sol and the wind's direction. */
-  readonly fitsAlone: boolean;
 }
-
-/** The slots the style sheet fits by their own length. */
-const fittedAlone = ".rb-sol > .rb-slot, .rb-from-group > .rb-slot";
 
 /** The slots of readings that stand together: those of a box's reading blocks, the wind's speed among them. */
 const groupMembers = ".rb-reading > .rb-slot, .rb-value > .rb-slot";
@@ -50,17 +45,11 @@ const groupOf = (el: HTMLElement): HTMLElement | null =>
 const leastFitLength = (slot: HTMLElement): number => (slot.id === slotName("sol") ? 5 : 3);
 
 /**
- * The length of a slot's text as the style sheet reads it, or undefined where it reads none: a
- * slot fitted alone reads its own; a group's member reads its group's, and its own only while it
- * shows the not-available text; a header's other slots read none. Never below the least, so
- * that a step between short readings (most of them) writes no length and restyles nothing.
+ * The length of a slot's text as the style sheet fits it: never below the least, so that a step
+ * between short readings (most of them) writes no length and restyles nothing.
  */
-function fitLength(slot: Slot, text: SlotText | undefined): number | undefined {
-  if (text === undefined || !(slot.fitsAlone || (slot.group !== null && text.notAvailable))) {
-    return undefined;
-  }
-  return Math.max(text.longestWord, leastFitLength(slot.el));
-}
+const fitLength = (slot: HTMLElement, text: SlotText | undefined): number | undefined =>
+  text === undefined ? undefined : Math.max(text.longestWord, leastFitLength(slot));
 
 /**
  * The longest word among a group's readings, as the style sheet fits it; texts not available and
@@ -79,15 +68,12 @@ const sameText = (a: SlotText | undefined, b: SlotText): boolean =>
   a !== undefined && a.html === b.html && a.notAvailable === b.notAvailable && a.whole === b.whole;
 
 /** Writes a slot's text, touching only the parts that differ from what it was given `before`. */
-function writeSlot(at: Slot, text: SlotText, before: SlotText | undefined): void {
-  const slot = at.el;
+function writeSlot(slot: HTMLElement, text: SlotText, before: SlotText | undefined): void {
   if (before?.notAvailable !== text.notAvailable) {
     setClass(slot, classes.notAvailable, text.notAvailable);
   }
-  const length = fitLength(at, text);
-  if (length !== undefined && fitLength(at, before) !== length) {
-    setStyle(slot, "--rb-len", String(length));
-  }
+  const length = fitLength(slot, text);
+  if (fitLength(slot, before) !== length) setStyle(slot, "--rb-len", String(length));
   if (before?.number !== text.number) setClass(slot, classes.number, text.number);
   if (before?.wide !== text.wide) setClass(slot, classes.wide, text.wide);
   const capped = text.whole !== undefined;
@@ -110,7 +96,6 @@ function slotsUnder(): Map<string, Slot> {
       enclosing: el.parentElement,
       body: el.closest(".rb-box-body"),
       group: groupOf(el),
-      fitsAlone: el.matches(fittedAlone),
     });
   }
   return slots;
@@ -145,7 +130,7 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
         const before = written.get(field);
         if (sameText(before, text)) continue;
         written.set(field, text);
-        writeSlot(slot, text, before);
+        writeSlot(slot.el, text, before);
         if (slot.body) bodies.add(slot.body);
         if (slot.group) groups.add(slot.group);
       }
