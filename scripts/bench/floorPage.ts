@@ -21,7 +21,7 @@ export const floorPageFile = "floor.html";
  * text, its ultraviolet level icons (given the address of each level's picture) and its weather
  * words. The floor page writes them as the app does, so that its step writes the same markup.
  */
-export function floorWords(iconUrl: (level: string) => string): Record<string, string> {
+function floorWords(iconUrl: (level: string) => string): Record<string, string> {
   const icon = (level: string, title: string) =>
     `<span class="rb-level" title="${title}"><img src="${iconUrl(level)}" width="32" height="32" alt="${title}"></span>`;
   return {
@@ -41,10 +41,11 @@ export function floorWords(iconUrl: (level: string) => string): Record<string, s
 /**
  * Its one script: fetch, parse once, fill the slots of the newest sol, show the main slide. Each
  * slot gets the markup the app shows: the page's text for a word, a level or a missing reading
- * (marked not available), a decimal in its shortest writing (rounded where it has one or two fraction digits), any other text escaped. The air temperature
- * and pressure labels cycle their units on a tap and store the choices: the first tap keeps an
- * untouched copy of the converted fields of every record, and each tap converts from it. "«"
- * fills the slots of the sol before, in the units chosen.
+ * (marked not available), a decimal in its shortest writing (rounded where it has one or two
+ * fraction digits), any other text escaped. The air temperature and pressure labels cycle their
+ * units on a tap and store the choices: the first tap keeps an untouched copy of the converted
+ * fields of every record, and each tap converts from it. "«" fills the slots of the sol before,
+ * in the units chosen.
  */
 const floorScript = (
   icons: Readonly<Record<string, string>>,

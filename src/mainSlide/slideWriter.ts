@@ -39,10 +39,14 @@ const groupOf = (el: HTMLElement): HTMLElement | null =>
   el.matches(groupMembers) ? (el.closest(".rb-pair") ?? el.closest(".rb-box-body")) : null;
 
 /**
- * The least length the style sheet fits a slot's reading to (the sol's line holds five digits at
- * its size, a box's reading three): a shorter reading takes the same size as one of that length.
+ * The least length the style sheet fits a box's reading to, and the sol's (whose line holds five
+ * digits at its size): a shorter reading takes the same size as one of that length.
  */
-const leastFitLength = (slot: HTMLElement): number => (slot.id === slotName("sol") ? 5 : 3);
+const leastReadingLength = 3;
+const leastSolLength = 5;
+
+const leastFitLength = (slot: HTMLElement): number =>
+  slot.id === slotName("sol") ? leastSolLength : leastReadingLength;
 
 /**
  * The length of a slot's text as the style sheet fits it: never below the least, so that a step
@@ -56,7 +60,7 @@ const fitLength = (slot: HTMLElement, text: SlotText | undefined): number | unde
  * capped readings keep their own sizes.
  */
 function groupLength(texts: Iterable<SlotText>): number {
-  let longest = 3;
+  let longest = leastReadingLength;
   for (const text of texts) {
     if (!text.notAvailable && text.whole === undefined)
       longest = Math.max(longest, text.longestWord);
