@@ -193,17 +193,20 @@ describe("readings that stand together", () => {
     writer = slideWriter(el("main-slide"));
   });
 
-  // The style sheet fits no reading to fewer than 3 characters.
+  const fitted = (id: string): string => el(id).style.getPropertyValue("--rb-fit-len");
+
+  // No reading is fitted to fewer than 3 characters; a text not available keeps its own length.
   test.each([
-    [{ max_temp: "27", min_temp: "-106.6" }, "6"],
-    [{ max_temp: "1000", min_temp: "--" }, "4"],
-    [{ max_temp: "27", min_temp: "--" }, "3"],
-    [{ max_temp: "z".repeat(60), min_temp: "-5" }, "3"],
-    [{ max_temp: null, min_temp: "" }, "3"],
-  ])("after %j fit the longest word among them, of %s characters", (record, length) => {
+    [{ max_temp: "27", min_temp: "-106.6" }, ["6", "6"]],
+    [{ max_temp: "1000", min_temp: "--" }, ["4", "9.05"]],
+    [{ max_temp: "27", min_temp: "--" }, ["3", "9.05"]],
+    [{ max_temp: "z".repeat(60), min_temp: "-5" }, ["3", "3"]],
+    [{ max_temp: "z".repeat(60), min_temp: "-1234.5" }, ["7", "7"]],
+    [{ max_temp: null, min_temp: "" }, ["9.05", "9.05"]],
+  ])("after %j both are fitted to the longest word among them: %j", (record, lengths) => {
     show({ max_temp: "1e300", min_temp: "1" });
     show(record);
-    expect(el("body").style.getPropertyValue("--rb-group-len")).toBe(length);
+    expect([fitted("rb-max_temp"), fitted("rb-min_temp")]).toEqual(lengths);
   });
 
   test.each([

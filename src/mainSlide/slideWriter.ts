@@ -1,6 +1,7 @@
 /** The one write path of the main slide: slot texts written in place, only where they changed. */
 import { classes, slotName } from "../constants";
 import { setBreakableMarkup, setClass, setMarkup, setStyle } from "../platform";
+import { fitLength, groupLength, type FitPlace } from "./fitLengths";
 import type { SlotText, SlotTexts } from "./slotTexts";
 import { displayFields } from "./slots";
 import { keepWhole, wholeLinkMarkup } from "./wholeReading";
@@ -23,49 +24,20 @@ interface Slot {
   readonly enclosing: HTMLElement | null;
   /** The box body around it, marked while any of its slots shows a capped reading. */
   readonly body: HTMLElement | null;
-  /** The readings it stands with, which take one size, or null for a slot that stands alone. */
+  /** Where it stands, as its size goes. */
+  readonly place: FitPlace;
+  /**
+   * For a reading of a reading block, the readings it takes one size with: those of its box, or
+   * of the row of the two boxes that share one; null for any other slot.
+   */
   readonly group: HTMLElement | null;
 }
 
-/** The slots of readings that stand together: those of a box's reading blocks, the wind's speed among them. */
-const groupMembers = ".rb-reading > .rb-slot, .rb-value > .rb-slot";
-
-/**
- * The element whose readings take one size: the row of the two boxes that share it, or a box's
- * body. The style sheet fits them all to the longest word among them (`--rb-group-len`), so that a
- * reading that must shrink to fit its column takes its partner down with it.
- */
-const groupOf = (el: HTMLElement): HTMLElement | null =>
-  el.matches(groupMembers) ? (el.closest(".rb-pair") ?? el.closest(".rb-box-body")) : null;
-
-/**
- * The least length the style sheet fits a box's reading to, and the sol's (whose line holds five
- * digits at its size): a shorter reading takes the same size as one of that length.
- */
-const leastReadingLength = 3;
-const leastSolLength = 5;
-
-const leastFitLength = (slot: HTMLElement): number =>
-  slot.id === slotName("sol") ? leastSolLength : leastReadingLength;
-
-/**
- * The length of a slot's text as the style sheet fits it: never below the least, so that a step
- * between short readings (most of them) writes no length and restyles nothing.
- */
-const fitLength = (slot: HTMLElement, text: SlotText | undefined): number | undefined =>
-  text === undefined ? undefined : Math.max(text.longestWord, leastFitLength(slot));
-
-/**
- * The longest word among a group's readings, as the style sheet fits it; texts not available and
- * capped readings keep their own sizes.
- */
-function groupLength(texts: Iterable<SlotText>): number {
-  let longest = leastReadingLength;
-  for (const text of texts) {
-    if (!text.notAvailable && text.whole === undefined)
-      longest = Math.max(longest, text.longestWord);
-  }
-  return longest;
+/** Where a slot stands, as its size goes; see `FitPlace`. */
+function placeOf(el: HTMLElement): FitPlace {
+  if (el.matches(".rb-sol > .rb-slot")) return "sol";
+  if (el.matches(".rb-reading > .rb-slot, .rb-value > .rb-slot")) return "member";
+  return el.closest(".rb-box") ? "alone" : "none";
 }
 
 const sameText = (a: SlotText | undefined, b: SlotText): boolean =>
@@ -76,8 +48,6 @@ function writeSlot(slot: HTMLElement, text: SlotText, before: SlotText | undefin
   if (before?.notAvailable !== text.notAvailable) {
     setClass(slot, classes.notAvailable, text.notAvailable);
   }
-  const length = fitLength(slot, text);
-  if (fitLength(slot, before) !== length) setStyle(slot, "--rb-len", String(length));
   if (before?.number !== text.number) setClass(slot, classes.number, text.number);
   if (before?.wide !== text.wide) setClass(slot, classes.wide, text.wide);
   const capped = text.whole !== undefined;
@@ -95,11 +65,13 @@ function slotsUnder(): Map<string, Slot> {
   for (const field of displayFields) {
     const el = document.getElementById(slotName(field));
     if (!el) continue;
+    const place = placeOf(el);
     slots.set(field, {
       el,
       enclosing: el.parentElement,
       body: el.closest(".rb-box-body"),
-      group: groupOf(el),
+      place,
+      group: place === "member" ? (el.closest(".rb-pair") ?? el.closest(".rb-box-body")) : null,
     });
   }
   return slots;
@@ -122,8 +94,15 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
   const written = new Map<string, SlotText>();
   const enclosingMarked = new Map<HTMLElement, boolean>();
 
+  /** The length a group's readings are fitted to, from what its members were last given. */
+  const lengthOf = (group: HTMLElement | null): number =>
+    groupLength(
+      (group ? (grouped.get(group) ?? []) : []).flatMap((field) => written.get(field) ?? []),
+    );
+
   return {
     write(texts) {
+      const refit = new Set<string>();
       const bodies = new Set<HTMLElement>();
       const groups = new Set<HTMLElement>();
       const enclosingMarks = new Map<HTMLElement, boolean>();
@@ -135,6 +114,7 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
         if (sameText(before, text)) continue;
         written.set(field, text);
         writeSlot(slot.el, text, before);
+        refit.add(field);
         if (slot.body) bodies.add(slot.body);
         if (slot.group) groups.add(slot.group);
       }
@@ -146,9 +126,17 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
       for (const body of bodies) {
         setClass(body, classes.capped, body.querySelector(`.${classes.capped}`) !== null);
       }
-      for (const group of groups) {
-        const shown = (grouped.get(group) ?? []).flatMap((field) => written.get(field) ?? []);
-        setStyle(group, "--rb-group-len", String(groupLength(shown)));
+      // A slot restyles only where its own length changes: a new text, or its group's new length.
+      for (const group of groups) for (const field of grouped.get(group) ?? []) refit.add(field);
+      const lengths = new Map<HTMLElement | null, number>();
+      for (const field of refit) {
+        const slot = slots.get(field);
+        const text = written.get(field);
+        if (!slot || !text) continue;
+        let group = lengths.get(slot.group);
+        if (group === undefined) lengths.set(slot.group, (group = lengthOf(slot.group)));
+        const length = fitLength(slot.place, text, group);
+        if (length !== undefined) setStyle(slot.el, "--rb-fit-len", String(length));
       }
     },
     reset() {
@@ -161,6 +149,7 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
         setMarkup(el, html);
         setClass(el, classes.notAvailable, false);
         setClass(el, classes.wide, false);
+        setStyle(el, "--rb-fit-len", "");
         if (el.parentElement) setClass(el.parentElement, classes.notAvailable, false);
         const body = el.closest(".rb-box-body");
         if (body) setClass(body, classes.capped, false);
