@@ -77,15 +77,27 @@ function slotsUnder(): Map<string, Slot> {
   return slots;
 }
 
+/** The fields of the slots that share an element, by that element. */
+function fieldsBy(
+  slots: ReadonlyMap<string, Slot>,
+  elementOf: (slot: Slot) => HTMLElement | null,
+): Map<HTMLElement, string[]> {
+  const fields = new Map<HTMLElement, string[]>();
+  for (const [field, slot] of slots) {
+    const el = elementOf(slot);
+    if (el) fields.set(el, [...(fields.get(el) ?? []), field]);
+  }
+  return fields;
+}
+
 /** The writer of the main slide `main` (the document when there is none), read as built. */
 export function slideWriter(main: HTMLElement | null): SlideWriter {
   const root: ParentNode = main ?? document;
   const slots = slotsUnder();
   /** The fields of each group of readings that stand together. */
-  const grouped = new Map<HTMLElement, string[]>();
-  for (const [field, { group }] of slots) {
-    if (group) grouped.set(group, [...(grouped.get(group) ?? []), field]);
-  }
+  const grouped = fieldsBy(slots, (slot) => slot.group);
+  /** The fields of each box body. */
+  const inBody = fieldsBy(slots, (slot) => slot.body);
   const built = Array.from(
     root.querySelectorAll<HTMLElement>(`.${classes.slot}`),
     (el) => [el, el.innerHTML] as const,
@@ -99,6 +111,23 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
     groupLength(
       (group ? (grouped.get(group) ?? []) : []).flatMap((field) => written.get(field) ?? []),
     );
+
+  /**
+   * Writes the length each of the slots is fitted to; a slot restyles only where that length
+   * changes, with a new text or a new length of its group.
+   */
+  const fit = (fields: Iterable<string>): void => {
+    const lengths = new Map<HTMLElement | null, number>();
+    for (const field of fields) {
+      const slot = slots.get(field);
+      const text = written.get(field);
+      if (!slot || !text) continue;
+      let group = lengths.get(slot.group);
+      if (group === undefined) lengths.set(slot.group, (group = lengthOf(slot.group)));
+      const length = fitLength(slot.place, text, group);
+      if (length !== undefined) setStyle(slot.el, "--rb-fit-len", String(length));
+    }
+  };
 
   return {
     write(texts) {
@@ -124,20 +153,13 @@ export function slideWriter(main: HTMLElement | null): SlideWriter {
         setClass(el, classes.notAvailable, marked);
       }
       for (const body of bodies) {
-        setClass(body, classes.capped, body.querySelector(`.${classes.capped}`) !== null);
+        const capped = (inBody.get(body) ?? []).some(
+          (field) => written.get(field)?.whole !== undefined,
+        );
+        setClass(body, classes.capped, capped);
       }
-      // A slot restyles only where its own length changes: a new text, or its group's new length.
       for (const group of groups) for (const field of grouped.get(group) ?? []) refit.add(field);
-      const lengths = new Map<HTMLElement | null, number>();
-      for (const field of refit) {
-        const slot = slots.get(field);
-        const text = written.get(field);
-        if (!slot || !text) continue;
-        let group = lengths.get(slot.group);
-        if (group === undefined) lengths.set(slot.group, (group = lengthOf(slot.group)));
-        const length = fitLength(slot.place, text, group);
-        if (length !== undefined) setStyle(slot.el, "--rb-fit-len", String(length));
-      }
+      fit(refit);
     },
     reset() {
       written.clear();
