@@ -41,8 +41,9 @@ function floorWords(iconUrl: (level: string) => string): Record<string, string> 
 /**
  * Its one script: fetch, parse once, fill the slots of the newest sol, show the main slide. Each
  * slot gets the markup the app shows: the page's text for a word, a level or a missing reading
- * (marked not available), a decimal in its shortest writing (rounded where it has one or two
- * fraction digits), any other text escaped. The air temperature and pressure labels cycle their
+ * (marked not available, as is the element that holds the slot), a decimal in its shortest
+ * writing (rounded where it has one or two fraction digits), any other text escaped; the arrows
+ * that lead nowhere from the sol shown are marked inactive. The air temperature and pressure labels cycle their
  * units on a tap and store the choices: the first tap keeps an untouched copy of the converted
  * fields of every record, and each tap converts from it. "«" fills the slots of the sol before,
  * in the units chosen.
@@ -86,9 +87,11 @@ const show = (slot, raw) => {
           ? String(Number(text))
           : text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
   slot.classList.toggle("rb-nad", missing);
+  slot.parentElement?.classList.toggle("rb-nad", missing);
   if (html.includes("<") || html.includes("&")) slot.innerHTML = html;
   else slot.textContent = html;
 };
+const links = [["nav-first", "oldest"], ["nav-prev", "oldest"], ["nav-next", "newest"], ["nav-last", "newest"]];
 let kept = null;
 let cursor = 0;
 const chosen = new Map();
@@ -108,6 +111,13 @@ const showRecord = () => {
     if (slot) show(slot, value);
   }
   for (const [toggle, unit] of chosen) showConverted(toggle, unit);
+  const at = { oldest: cursor === report.soles.length - 1, newest: cursor === 0 };
+  for (const [id, end] of links) {
+    const link = document.getElementById(id);
+    link?.classList.toggle("rb-inactive", at[end]);
+    if (at[end]) link?.setAttribute("aria-disabled", "true");
+    else link?.removeAttribute("aria-disabled");
+  }
 };
 showRecord();
 document.getElementById("loading-slide").hidden = true;

@@ -13,18 +13,21 @@ const report = generateReport({ sols: 80, seed: 7 });
 /** What a page shows on its main slide and keeps as its stored entry, over steps and unit taps. */
 interface Walk {
   readonly slots: string[][];
+  readonly links: string[][];
   readonly labels: string[][];
   readonly stored: string | null;
 }
 
 /**
  * From the newest sol, 40 steps back, with a tap on both unit labels after the 20th: each slot's
- * markup and whether it is marked not available, before every step.
+ * markup and whether it and the element that holds it are marked not available, and whether each
+ * arrow is inactive, before every step.
  */
 async function walk(page: Page): Promise<Walk> {
   await page.locator("#main-slide").waitFor({ state: "visible" });
   await page.waitForFunction(() => /\d/.test(document.getElementById("rb-sol")?.textContent ?? ""));
   const slots: string[][] = [];
+  const links: string[][] = [];
   const labels: string[][] = [];
   for (let i = 0; i < 40; i += 1) {
     if (i === 20) {
@@ -33,7 +36,18 @@ async function walk(page: Page): Promise<Walk> {
     }
     slots.push(
       await page.$$eval("#main-slide .rb-slot", (els) =>
-        els.map((el) => `${el.id} ${el.classList.contains("rb-nad")} ${el.innerHTML}`),
+        els.map((el) => {
+          const marked = (of: Element | null) => of?.classList.contains("rb-nad") ?? false;
+          return `${el.id} ${marked(el)} ${marked(el.parentElement)} ${el.innerHTML}`;
+        }),
+      ),
+    );
+    links.push(
+      await page.$$eval("#main-slide .rb-nav-link", (els) =>
+        els.map((el) => {
+          const inactive = el.classList.contains("rb-inactive");
+          return `${el.id} ${inactive} ${el.getAttribute("aria-disabled")}`;
+        }),
       ),
     );
     labels.push(
@@ -44,7 +58,7 @@ async function walk(page: Page): Promise<Walk> {
     await page.click("#nav-prev");
   }
   const stored = await page.evaluate(() => localStorage.getItem("rb-unit-update-store-index"));
-  return { slots, labels, stored };
+  return { slots, links, labels, stored };
 }
 
 describe("the floor page the bench measures the app against", () => {
@@ -67,7 +81,13 @@ describe("the floor page the bench measures the app against", () => {
     // The walk crosses what makes markup differ: icons, words and readings not available.
     const shown = app.slots.flat().join("\n");
     expect(shown).toContain('class="rb-level"');
-    expect(shown).toContain("true Value not available");
+    expect(shown).toContain("true true Value not available");
+  });
+
+  test("marks the arrows that lead nowhere as the app does, from the newest sol on", () => {
+    expect(floor.links).toEqual(app.links);
+    expect(app.links[0]).toContain("nav-next true true");
+    expect(app.links[1]).toContain("nav-next false null");
   });
 
   test("shows the units a tap chooses as the app does, and stores the choices as it does", () => {
