@@ -2,11 +2,12 @@
 import { classes, ids } from "../constants";
 import type { PageLocale } from "../format";
 import { onTap, setAttr, setClass } from "../platform";
-import { shownRecord, type AppState, type Store } from "../state";
+import { shownRecord, type AppState, type StateChange, type Store } from "../state";
+import { unitsByMeasurement } from "../units";
 import { wireGestures } from "./gestures";
 import { activeLinks, navigation, stepFrom, type NavId } from "./navigation";
 import { slideWriter } from "./slideWriter";
-import { slotTexts } from "./slotTexts";
+import { fieldTexts, slotTexts } from "./slotTexts";
 
 function setActive(el: HTMLElement, active: boolean): void {
   setClass(el, classes.inactive, !active);
@@ -27,14 +28,20 @@ export function mountMainSlide(store: Store, locale: PageLocale): () => void {
     return el ? [{ id, el }] : [];
   });
 
-  const show = (state: AppState): void => {
+  const show = (state: AppState, change?: StateChange): void => {
     if (state.report === null) return;
     const count = state.report.soles.length;
     if (count === 0) writer.reset();
     else {
       // A cursor that denotes no record leaves every slot as it is.
       const record = state.cursor >= 0 ? shownRecord(store, state.cursor) : undefined;
-      if (record !== undefined) writer.write(slotTexts(record, locale));
+      // A unit choice changes the readings of its measurement only.
+      const chosen = change?.kind === "choice" ? unitsByMeasurement[change.measurement] : null;
+      if (record !== undefined) {
+        writer.write(
+          chosen ? fieldTexts(record, chosen.values, locale) : slotTexts(record, locale),
+        );
+      }
     }
     const active = activeLinks(state.cursor, count);
     for (const { id, el } of links) setActive(el, active[id]);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { slotText, slotTexts, type SlotText } from "./slotTexts";
+import { fieldTexts, slotText, slotTexts, type SlotText } from "./slotTexts";
 import { displayFields } from "./slots";
 
 /** A slot text by its parts: shown markup, not available, whole text of a capped reading. */
@@ -61,6 +61,14 @@ describe("the slot texts of a record", () => {
       ...displayFields.filter((f) => f !== "pressure" && f !== "sol"),
     ]);
     expect(texts.slice(2).every(([, text]) => text.notAvailable)).toBe(true);
+  });
+
+  test("the texts of some fields are those of the whole record, for display fields only", () => {
+    const record = { max_temp: "-3.5", pressure: "700", chart: "x" };
+    const whole = new Map(slotTexts(record, "es"));
+    const some = fieldTexts(record, ["min_temp", "max_temp", "chart"], "es");
+    expect(some.map(([field]) => field)).toEqual(["min_temp", "max_temp"]);
+    for (const [field, text] of some) expect(text).toEqual(whole.get(field));
   });
 
   test("a level word shows its icon, named in the page's language", () => {

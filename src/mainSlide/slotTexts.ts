@@ -44,6 +44,17 @@ export function slotText(raw: unknown, locale: PageLocale, field = ""): SlotText
   return { html, notAvailable, whole, longestWord: widths.word, number, wide };
 }
 
+/**
+ * The slot texts of some of a record's display fields, in their order (a member it lacks as not
+ * available): those a unit choice changes, which are all it needs to write.
+ */
+export const fieldTexts = (
+  record: Readonly<Record<string, unknown>>,
+  fields: readonly string[],
+  locale: PageLocale,
+): SlotTexts =>
+  fields.filter(isDisplayField).map((field) => [field, slotText(record[field], locale, field)]);
+
 /** The slot texts of a record, already in the units chosen, on a page of a locale. */
 export function slotTexts(
   record: Readonly<Record<string, unknown>>,
