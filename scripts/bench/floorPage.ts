@@ -1,8 +1,9 @@
 /**
  * The floor page: the least page that does the data page's first job. It is the built English
  * data page, with its markup and style sheet, whose scripts are replaced by one that fetches the
- * report, parses it once and shows the newest sol's readings in the markup the app shows them in. Measured in the same run
- * beside the app, it gives the time the app's start-up is read against.
+ * report, parses it once and shows the newest sol's readings in the markup the app shows them
+ * in. Measured in the same run beside the app, it gives the time the app's start-up is read
+ * against.
  */
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -43,10 +44,10 @@ function floorWords(iconUrl: (level: string) => string): Record<string, string> 
  * slot gets the markup the app shows: the page's text for a word, a level or a missing reading
  * (marked not available, as is the element that holds the slot), a decimal in its shortest
  * writing (rounded where it has one or two fraction digits), any other text escaped; the arrows
- * that lead nowhere from the sol shown are marked inactive. The air temperature and pressure labels cycle their
- * units on a tap and store the choices: the first tap keeps an untouched copy of the converted
- * fields of every record, and each tap converts from it. "«" fills the slots of the sol before,
- * in the units chosen.
+ * that lead nowhere from the sol shown are marked inactive. The air temperature and pressure
+ * labels cycle their units on a tap and store the choices: the first tap keeps an untouched copy
+ * of the converted fields of every record, and each tap converts from it. "«" fills the slots of
+ * the sol before, in the units chosen.
  */
 const floorScript = (
   icons: Readonly<Record<string, string>>,
