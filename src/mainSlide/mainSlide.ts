@@ -35,9 +35,9 @@ export function mountMainSlide(store: Store, locale: PageLocale): () => void {
     else {
       // A cursor that denotes no record leaves every slot as it is.
       const record = state.cursor >= 0 ? shownRecord(store, state.cursor) : undefined;
-      // A unit choice changes the readings of its measurement only.
-      const chosen = change?.kind === "choice" ? unitsByMeasurement[change.measurement] : null;
       if (record !== undefined) {
+        // A unit choice changes the readings of its measurement only.
+        const chosen = change?.kind === "choice" ? unitsByMeasurement[change.measurement] : null;
         writer.write(
           chosen ? fieldTexts(record, chosen.values, locale) : slotTexts(record, locale),
         );
