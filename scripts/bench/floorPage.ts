@@ -8,7 +8,7 @@
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { installProbe, nameHelper, type ProbeSettings, type ProbeWindow } from "./pageProbe";
+import { openToMainPaint, type ProbeSettings } from "./pageProbe";
 import { median, type Row } from "./table";
 import { newPhoneContext } from "./phoneContext";
 import { pauseBetweenTaps, timedClick } from "./taps";
@@ -235,18 +235,13 @@ export async function measureFloor(setup: FloorSetup): Promise<FloorFigures> {
       newestSol: setup.newestSol,
       redrawDelayMs: -1,
     };
-    await page.addInitScript({ content: nameHelper });
-    await page.addInitScript(installProbe, settings);
-    await page.goto(`${setup.origin}/${floorPageFile}`, { timeout: setup.loadTimeoutMs });
-    const painted = await page.waitForFunction(
-      () => {
-        const probe = (window as unknown as ProbeWindow).__bench;
-        return probe.mainAt !== null && probe.bodyAt !== null && probe.mainAt - probe.bodyAt;
-      },
-      undefined,
-      { timeout: setup.loadTimeoutMs, polling: 100 },
+    const { bodyAt, mainAt } = await openToMainPaint(
+      page,
+      `${setup.origin}/${floorPageFile}`,
+      settings,
+      setup.loadTimeoutMs,
     );
-    const mainMs = (await painted.jsonValue()) as number;
+    const mainMs = mainAt - bodyAt;
     return { mainMs, ...(await measureTaps(page, cdp, stepMs)) };
   } finally {
     await context.close().catch(() => undefined);

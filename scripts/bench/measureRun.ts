@@ -1,6 +1,6 @@
 /** One measured run: a fresh phone-sized page of the data page, throttled, through every step. */
 import type { Browser, Page } from "playwright-core";
-import { installProbe, nameHelper, type ProbeSettings, type ProbeWindow } from "./pageProbe";
+import { openToMainPaint, type ProbeSettings, type ProbeWindow } from "./pageProbe";
 import { median } from "./table";
 import { measureTaps, type FloorFigures } from "./floorPage";
 import { timedTap } from "./taps";
@@ -47,11 +47,7 @@ export interface RunFigures extends Omit<FloorFigures, "mainMs"> {
 const PARSE_REPEATS = 3;
 
 /** Waits for a time the probe records: a paint after the load, or the first redraw's duration. */
-function probeTime(
-  page: Page,
-  key: "mainAt" | "chartsAt" | "redraw",
-  timeout: number,
-): Promise<number> {
+function probeTime(page: Page, key: "chartsAt" | "redraw", timeout: number): Promise<number> {
   return page
     .waitForFunction(
       (name) => {
@@ -80,15 +76,15 @@ export async function measureRun(setup: RunSetup): Promise<RunFigures> {
       newestSol: setup.newestSol,
       redrawDelayMs: setup.redrawDelayMs,
     };
-    await page.addInitScript({ content: nameHelper });
-    await page.addInitScript(installProbe, settings);
-
-    await page.goto(`${setup.origin}/en.html`, { timeout: setup.loadTimeoutMs });
-    const mainAt = await probeTime(page, "mainAt", setup.loadTimeoutMs).catch(() => {
-      throw new Error(`main slide with sol ${setup.newestSol} not painted (${errors.join("; ")})`);
+    const { bodyAt, mainAt } = await openToMainPaint(
+      page,
+      `${setup.origin}/en.html`,
+      settings,
+      setup.loadTimeoutMs,
+    ).catch((error: unknown) => {
+      const why = [String(error), ...errors].join("; ");
+      throw new Error(`main slide with sol ${setup.newestSol} not painted (${why})`);
     });
-    const bodyAt = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.bodyAt);
-    if (bodyAt === null) throw new Error("the answer body was never read through fetch");
     // Charts drawn on first show never all appear after the load: give up after a while.
     const settle = Math.max(5000, 5 * (mainAt - bodyAt));
     const chartsAt = await probeTime(page, "chartsAt", settle).catch(() => null);

@@ -1,4 +1,5 @@
 /** The probe the benchmark installs in the data page before any of its scripts run. */
+import type { Page } from "playwright-core";
 
 /** What the probe records, read by the benchmark through `window.__bench`. */
 export interface BenchProbe {
@@ -21,6 +22,9 @@ export interface ProbeSettings {
   readonly redrawDelayMs: number;
 }
 
+/** What the probe writes on the console once it has recorded the main slide's paint. */
+const mainPaintedSignal = "rb-bench: main slide painted";
+
 /** The page-side name of the probe. */
 export type ProbeWindow = Window & { __bench: BenchProbe };
 
@@ -28,13 +32,13 @@ export type ProbeWindow = Window & { __bench: BenchProbe };
  * Defines the helper that keeps function names in code run by tsx; page-side functions serialised
  * from this process call it, so the page must have it before they run.
  */
-export const nameHelper = "globalThis.__name = globalThis.__name || ((fn) => fn);";
+const nameHelper = "globalThis.__name = globalThis.__name || ((fn) => fn);";
 
 /**
  * Runs in the page: wraps `fetch` to mark when the endpoint's body is read, watches the DOM for the
  * main slide and the charts, and times each redraw-delay timer from its callback to the next paint.
  */
-export function installProbe(settings: ProbeSettings): void {
+function installProbe(settings: ProbeSettings & { readonly signal: string }): void {
   const realSetTimeout = window.setTimeout.bind(window);
   const nextPaint = (): Promise<number> =>
     new Promise((done) =>
@@ -98,7 +102,10 @@ export function installProbe(settings: ProbeSettings): void {
     if (probe.bodyAt === null) return;
     if (!mainSeen && mainShown()) {
       mainSeen = true;
-      void nextPaint().then((t) => (probe.mainAt = t));
+      void nextPaint().then((t) => {
+        probe.mainAt = t;
+        console.log(settings.signal);
+      });
     }
     if (!chartsSeen && chartsDrawn()) {
       chartsSeen = true;
@@ -112,4 +119,36 @@ export function installProbe(settings: ProbeSettings): void {
     attributes: true,
     attributeFilter: ["hidden"],
   });
+}
+
+/** When a page opened by `openToMainPaint` read the answer body and painted its main slide. */
+export interface MainPaint {
+  readonly bodyAt: number;
+  readonly mainAt: number;
+}
+
+/**
+ * Installs the probe, opens the page and waits until its main slide has been painted, running
+ * nothing in the page meanwhile: the probe says so on the console. A poll from here would compile
+ * Playwright's own script in the page on its first call, and on some loads that lands between
+ * the answer body and the paint (about 10 ms at 4x CPU), counted as the page's own work.
+ */
+export async function openToMainPaint(
+  page: Page,
+  url: string,
+  settings: ProbeSettings,
+  timeout: number,
+): Promise<MainPaint> {
+  await page.addInitScript({ content: nameHelper });
+  await page.addInitScript(installProbe, { ...settings, signal: mainPaintedSignal });
+  await Promise.all([
+    page.waitForEvent("console", { predicate: (m) => m.text() === mainPaintedSignal, timeout }),
+    page.goto(url, { timeout }),
+  ]);
+  const { bodyAt, mainAt } = await page.evaluate(() => {
+    const probe = (window as unknown as ProbeWindow).__bench;
+    return { bodyAt: probe.bodyAt, mainAt: probe.mainAt };
+  });
+  if (bodyAt === null || mainAt === null) throw new Error("the answer body was never read");
+  return { bodyAt, mainAt };
 }
