@@ -31,18 +31,19 @@ export function mountMainSlide(store: Store, locale: PageLocale): () => void {
   const show = (state: AppState, change?: StateChange): void => {
     if (state.report === null) return;
     const count = state.report.soles.length;
+    // A unit choice changes the readings of its measurement only, and none of the links, which
+    // follow the cursor and the number of records.
+    const chosen =
+      change?.kind === "choice" ? unitsByMeasurement[change.measurement].values : undefined;
     if (count === 0) writer.reset();
     else {
       // A cursor that denotes no record leaves every slot as it is.
-      const record = state.cursor >= 0 ? shownRecord(store, state.cursor) : undefined;
+      const record = state.cursor >= 0 ? shownRecord(store, state.cursor, chosen) : undefined;
       if (record !== undefined) {
-        // A unit choice changes the readings of its measurement only.
-        const chosen = change?.kind === "choice" ? unitsByMeasurement[change.measurement] : null;
-        writer.write(
-          chosen ? fieldTexts(record, chosen.values, locale) : slotTexts(record, locale),
-        );
+        writer.write(chosen ? fieldTexts(record, chosen, locale) : slotTexts(record, locale));
       }
     }
+    if (chosen) return;
     const active = activeLinks(state.cursor, count);
     for (const { id, el } of links) setActive(el, active[id]);
   };

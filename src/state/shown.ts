@@ -13,12 +13,27 @@ export function unitOfField(state: AppState, field: string): UnitKey | undefined
 
 /**
  * The record at an index as the main slide shows it: the record as received, with the fields of
- * each measurement that has a unit choice in that unit; undefined where there is no record.
+ * each measurement that has a unit choice in that unit; undefined where there is no record. With
+ * `fields`, only those fields, which is all a unit choice needs.
  */
-export function shownRecord(store: Store, index: number): Readonly<SolRecord> | undefined {
+export function shownRecord(
+  store: Store,
+  index: number,
+  fields?: readonly string[],
+): Readonly<SolRecord> | undefined {
   const state = store.get();
   const record = state.report?.soles[index];
-  if (record === undefined || state.choices.size === 0) return record;
+  if (record === undefined) return undefined;
+  if (fields !== undefined) {
+    const some: SolRecord = {};
+    for (const field of fields) {
+      const unit = unitOfField(state, field);
+      some[field] =
+        unit === undefined ? record[field] : store.converted.reading(index, field, unit);
+    }
+    return some;
+  }
+  if (state.choices.size === 0) return record;
   const shown: SolRecord = { ...record };
   for (const [measurement, unit] of state.choices) {
     for (const field of unitsByMeasurement[measurement].values) {

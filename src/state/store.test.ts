@@ -145,6 +145,22 @@ describe("what the views are shown", () => {
     expect(shownRecord(store, 2)).toBeUndefined();
   });
 
+  test.each([
+    [
+      "a chosen measurement's fields, in its unit",
+      ["max_temp", "min_temp"],
+      { max_temp: "253.00", min_temp: "--" },
+    ],
+    ["a field without a choice, as received", ["pressure", "sol"], { pressure: "n/a", sol: "11" }],
+    ["a field the record lacks, as missing", ["wind_speed"], { wind_speed: undefined }],
+  ])("asked for some fields, only those: %s", (_case, fields, shown) => {
+    const store = createStore();
+    store.setReport(records(), "load");
+    store.choose("temp", "kelvin", "tap");
+    expect(shownRecord(store, 1, fields)).toStrictEqual(shown);
+    expect(shownRecord(store, 2, fields)).toBeUndefined();
+  });
+
   test("one record's readings agree with its field's converted readings, made before or after", () => {
     const store = createStore();
     store.setReport(records(), "load");
