@@ -15,6 +15,7 @@ export {
 export { type HttpOutcome } from "./http";
 export { isOnline, onBackOnline } from "./network";
 export { onPageBuilt } from "./pageBuilt";
+export { onPageHidden } from "./pageHidden";
 export { installServices, services } from "./services";
 export { type KeyValueStore } from "./storage";
 export { after, afterPaint, cancel, every, stopEvery, whenIdle, type TimerHandle } from "./timers";

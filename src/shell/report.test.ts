@@ -152,6 +152,8 @@ describe("the first load", () => {
     expect(el("description-temp").innerHTML).toBe("Air <b>temperature</b>");
     el("temp-temperature").click();
     expect([text("temp-temperature"), text("rb-max_temp")]).toEqual(["°C", "-10"]);
+    // The choice is written once the page is idle after the tap.
+    await settle(200);
     expect(writes).toHaveLength(1);
     expect(warn).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
@@ -210,6 +212,7 @@ describe("Reload", () => {
     el("nav-prev").click();
     expect(text("rb-sol")).toBe("7");
     el("pressure-pressure").click();
+    await settle(200);
     expect([text("pressure-pressure"), writes.length]).toEqual(["mbar", 1]);
   });
 });

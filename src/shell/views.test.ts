@@ -151,10 +151,17 @@ describe("a unit tap", () => {
     expect(chartLabel("temp")).toBe("Temperature (°K), no sols: Max. T., Min. T.");
   });
 
-  test("is written to the entry once, after the page shows it", () => {
-    openPage("en", [sol(12)]);
-    el("temp-temperature").click();
-    expect(writes.map((w) => w.label)).toEqual(["°K"]);
+  test("is written to the entry once, when the page is idle after showing it", () => {
+    vi.useFakeTimers();
+    try {
+      openPage("en", [sol(12)]);
+      el("temp-temperature").click();
+      expect(writes).toEqual([]);
+      vi.runAllTimers();
+      expect(writes.map((w) => w.label)).toEqual(["°K"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

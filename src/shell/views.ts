@@ -21,9 +21,9 @@ export interface PageViews {
  * Makes the page's store and mounts every view on it, in the order they hear each change: the
  * main slide, the slide open over it (which shows what the main slide holds), the charts, the unit
  * toggles, the live region, which tells a screen reader of what changed, then the stored entry,
- * which is written once the page shows the choice. The stored choices are read back once, at
- * once, while the report is still on its way, so that its first showing does not wait for the
- * storage; the store keeps them for every report after.
+ * which is written when the page is idle after showing the choice. The stored choices are read
+ * back once, at once, while the report is still on its way, so that its first showing does not
+ * wait for the storage; the store keeps them for every report after.
  */
 export function mountViews(widget: HTMLElement): PageViews {
   const store = createStore();

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installServices, type KeyValueStore } from "../platform";
 import { keepUnitChoices, restoreUnitChoices, unitStoreKey } from "./storedChoices";
 import { createStore, type Store } from "./store";
@@ -28,6 +29,7 @@ const tempWith = (members: Record<string, unknown>): string =>
 
 let storage: FakeStorage;
 let store: Store;
+let stopKeeping = (): void => {};
 
 /** A page's store over the entry given, its choices kept and those stored read back. */
 function start(entry: string | null = null): void {
@@ -35,14 +37,31 @@ function start(entry: string | null = null): void {
   installServices({ storage });
   store = createStore();
   store.setReport({ soles: [{ sol: "12", max_temp: "-10" }], descriptions: {} }, "load");
-  keepUnitChoices(store);
+  stopKeeping();
+  stopKeeping = keepUnitChoices(store);
   restoreUnitChoices(store);
 }
+
+/** The entry once the page has been idle: what the taps so far have written. */
+const written = (): string | null => {
+  vi.runAllTimers();
+  return storage.entry();
+};
 
 /** The store's choices, as "measurement=unit". */
 const choices = (): string[] => [...store.get().choices].map(([m, u]) => `${m}=${u}`);
 
-beforeEach(() => start());
+beforeEach(() => {
+  vi.useFakeTimers();
+  start();
+});
+
+afterEach(() => {
+  stopKeeping();
+  stopKeeping = () => {};
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe("storing a tap's choice", () => {
   test("writes each measurement's latest choice as compact JSON in the order first chosen", () => {
@@ -50,14 +69,14 @@ describe("storing a tap's choice", () => {
     store.choose("pressure", "mbar", "tap");
     store.choose("pressure", "Pa", "tap");
     store.choose("pressure", "atm", "tap");
-    expect(storage.entry()).toBe(`{"temp":${kelvinTemp},"pressure":${atmPressure}}`);
+    expect(written()).toBe(`{"temp":${kelvinTemp},"pressure":${atmPressure}}`);
   });
 
   test("a later choice for a measurement replaces the earlier one in its place", () => {
     store.choose("temp", "kelvin", "tap");
     store.choose("pressure", "mbar", "tap");
     store.choose("temp", "celsius", "tap");
-    const stored = JSON.parse(storage.entry()!) as Record<string, { transformation_id: string }>;
+    const stored = JSON.parse(written()!) as Record<string, { transformation_id: string }>;
     expect(Object.keys(stored)).toEqual(["temp", "pressure"]);
     expect(stored["temp"]?.transformation_id).toBe("celsius");
   });
@@ -65,8 +84,45 @@ describe("storing a tap's choice", () => {
   test("a member named __proto__ stays a plain member and pollutes nothing", () => {
     start('{"__proto__":{"polluted":true}}');
     store.choose("pressure", "mbar", "tap");
-    expect(storage.entry()).toBe(`{"__proto__":{"polluted":true},"pressure":${mbarPressure}}`);
+    expect(written()).toBe(`{"__proto__":{"polluted":true},"pressure":${mbarPressure}}`);
     expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
+  });
+
+  test("a tap writes nothing before the page is idle, then once for every choice made meanwhile", () => {
+    store.choose("temp", "kelvin", "tap");
+    store.choose("pressure", "mbar", "tap");
+    expect(storage.set).not.toHaveBeenCalled();
+    expect(written()).toBe(`{"temp":${kelvinTemp},"pressure":${mbarPressure}}`);
+    expect(storage.set).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      "hidden",
+      () => {
+        vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+    ["left", () => window.dispatchEvent(new Event("pagehide"))],
+    ["unmounted", (stop: () => void) => stop()],
+  ])("a page %s before it is idle writes what waits at once, and only once", (_how, leave) => {
+    storage = fakeStorage();
+    installServices({ storage });
+    store = createStore();
+    const stop = keepUnitChoices(store);
+    store.choose("pressure", "atm", "tap");
+    leave(stop);
+    expect(storage.entry()).toBe(`{"pressure":${atmPressure}}`);
+    vi.runAllTimers();
+    expect(storage.set).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  test("a page that is shown again writes nothing of its own", () => {
+    store.choose("pressure", "atm", "tap");
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(storage.set).not.toHaveBeenCalled();
   });
 
   test("once the writing is stopped, a choice writes nothing", () => {
@@ -75,6 +131,8 @@ describe("storing a tap's choice", () => {
     store = createStore();
     keepUnitChoices(store)();
     store.choose("temp", "kelvin", "tap");
+    vi.runAllTimers();
+    window.dispatchEvent(new Event("pagehide"));
     expect(storage.set).not.toHaveBeenCalled();
   });
 });
@@ -217,7 +275,7 @@ describe("an entry that is unreadable or partly so", () => {
 
       store.choose("pressure", "mbar", "tap");
       const added = `"pressure":${mbarPressure}`;
-      expect(storage.entry()).toBe(keeps ? `${entry.slice(0, -1)},${added}}` : `{${added}}`);
+      expect(written()).toBe(keeps ? `${entry.slice(0, -1)},${added}}` : `{${added}}`);
     },
   );
 });

@@ -2,7 +2,7 @@
  * The persisted entry of the unit choices: the latest choice per measurement, written on every
  * tap and read back into the store when a page starts.
  */
-import { services } from "../platform";
+import { onPageHidden, services, whenIdle } from "../platform";
 import { isObject } from "../station";
 import {
   isChoiceOf,
@@ -55,23 +55,25 @@ function storedMember({ measurement, unit }: UnitChoice): Entry {
   };
 }
 
-/** Records a choice under its measurement id, replacing an earlier choice in its place. */
-function storeChoice(change: UnitChoice): void {
-  const member = storedMember(change);
+/** Records choices under their measurement ids, each replacing an earlier choice in its place. */
+function storeChoices(choices: readonly UnitChoice[]): void {
+  const members = choices.map((choice) => [choice.measurement, storedMember(choice)] as const);
   const entry: Entry = readEntry() ?? {};
-  // Defined, not assigned, so no member name can reach the prototype; a member keeps its place.
-  Object.defineProperty(entry, change.measurement, {
-    value: member,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
+  for (const [measurement, member] of members) {
+    // Defined, not assigned, so no member name can reach the prototype; a member keeps its place.
+    Object.defineProperty(entry, measurement, {
+      value: member,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
   let text: string;
   try {
     text = JSON.stringify(entry);
   } catch {
-    // An entry too deep to write back counts as unreadable: it gives way to the new record.
-    text = JSON.stringify({ [change.measurement]: member });
+    // An entry too deep to write back counts as unreadable: it gives way to the new records.
+    text = JSON.stringify(Object.fromEntries(members));
   }
   services().storage.set(unitStoreKey, text);
 }
@@ -95,13 +97,31 @@ function storedChoice(entry: Entry, id: string): UnitChoice | null {
 }
 
 /**
- * Writes every choice a tap makes into the entry, as the store hears it; choices read back from
- * the entry write nothing. Returns the function that stops the writing.
+ * Writes every choice a tap makes into the entry, as the store hears it, once the page is idle
+ * after the tap, so that the tap's paint does not wait for the storage; at once when the page is
+ * hidden or left before. Choices read back from the entry write nothing. Returns the function that
+ * stops the writing, after writing what still waits.
  */
 export function keepUnitChoices(store: Store): () => void {
-  return store.subscribe((_state, change) => {
-    if (change.kind === "choice" && change.by === "tap") storeChoice(change);
+  /** The choices not written yet, by measurement, in the order first chosen. */
+  const waiting = new Map<MeasurementId, UnitChoice>();
+  const write = (): void => {
+    if (waiting.size === 0) return;
+    const choices = [...waiting.values()];
+    waiting.clear();
+    storeChoices(choices);
+  };
+  const unsubscribe = store.subscribe((_state, change) => {
+    if (change.kind !== "choice" || change.by !== "tap") return;
+    if (waiting.size === 0) whenIdle(write);
+    waiting.set(change.measurement, { measurement: change.measurement, unit: change.unit });
   });
+  const unlisten = onPageHidden(write);
+  return () => {
+    unsubscribe();
+    unlisten();
+    write();
+  };
 }
 
 /**

@@ -215,6 +215,8 @@ describe("a long life", () => {
       const before = await writes(page);
       await page.click(toggle);
       expect(await text(app, toggle), toggle).toBe(unit);
+      // Written when the page is idle after the tap, within the idle wait.
+      await page.clock.runFor(2_000);
       expect((await writes(page)) - before, toggle).toBe(1);
     }
     const newest = 200 + refreshes;

@@ -72,17 +72,23 @@ describe("a stored unit entry", () => {
       await page.click("#gts_temp-temperature");
       expect(await text(page, "#gts_temp-temperature")).toBe("°K");
       expect(app.errors).toEqual([]);
-      const afterGround = JSON.parse((await storedEntry(page)) ?? "null");
-      expect(afterGround.gts_temp).toEqual(kelvinGround);
-      if (starts === "°K") expect(afterGround.temp).toEqual(kelvinTemp);
+      // The choice is written once the page is idle after the tap.
+      await expect
+        .poll(async () => JSON.parse((await storedEntry(page)) ?? "null").gts_temp)
+        .toEqual(kelvinGround);
+      if (starts === "°K") {
+        expect(JSON.parse((await storedEntry(page)) ?? "null").temp).toEqual(kelvinTemp);
+      }
 
       // Air temperature moves one step on from where the entry left it.
       const next = starts === "°K" ? "°C" : "°K";
       await page.click("#temp-temperature");
       await expectReadings(app, next);
-      const afterAir = JSON.parse((await storedEntry(page)) ?? "null");
-      expect(afterAir.temp).toEqual(next === "°K" ? kelvinTemp : celsiusTemp);
-      expect(afterAir.gts_temp).toEqual(kelvinGround);
+      const airTemp = next === "°K" ? kelvinTemp : celsiusTemp;
+      await expect
+        .poll(async () => JSON.parse((await storedEntry(page)) ?? "null").temp)
+        .toEqual(airTemp);
+      expect(JSON.parse((await storedEntry(page)) ?? "null").gts_temp).toEqual(kelvinGround);
 
       // A new start applies both choices.
       await page.reload();
@@ -94,6 +100,22 @@ describe("a stored unit entry", () => {
       await app.close();
     },
   );
+});
+
+describe("a choice made just before the page goes", () => {
+  test("is written as the page is left, though the page was never idle after it", async () => {
+    // The page's clock stands still, so the idle time after the tap never comes.
+    const app = await openApp(browser(), { answers: [good], clock: true, waitForMain: true });
+    const { page } = app;
+    await page.click("#temp-temperature");
+    expect(await storedEntry(page)).toBeNull();
+    await page.reload();
+    await page.locator("#main-slide").waitFor({ state: "visible" });
+    await expectReadings(app, "°K");
+    expect(JSON.parse((await storedEntry(page)) ?? "null")).toEqual({ temp: kelvinTemp });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });
 
 /** Init scripts that make the page's storage fail as a phone's can; the store's own unit test covers each way. */

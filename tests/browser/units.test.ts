@@ -194,6 +194,8 @@ describe("the stored unit choices", () => {
     const writes = await countWrites(page);
     await page.click("#temp-temperature");
     expect(await text(page, "#temp-temperature")).toBe("°K");
+    // The choice is written once the page is idle after the tap, within the idle wait.
+    await page.clock.runFor(2_000);
     expect(await writes()).toBe(1);
     expect(app.errors).toEqual([]);
     await app.close();
