@@ -1,5 +1,5 @@
 /**
- * The persisted entry of the unit choices: the latest choice per measurement, written on every
+ * The persisted entry of the unit choices: the latest choice per measurement, written after every
  * tap and read back into the store when a page starts.
  */
 import { onPageHidden, services, whenIdle } from "../platform";
