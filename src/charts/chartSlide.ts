@@ -35,6 +35,8 @@ export interface ChartSlide {
   ): void;
   /** Draws the chart over the sols from low to high once the area can be seen; the latest wins. */
   plot(set: SetUp, low: number | string | undefined, high: number | string | undefined): void;
+  /** Whether the chart has been drawn in its area, so that its range selector is there. */
+  drawn(): boolean;
 }
 
 /** The latest set-up of a chart slide, and its columns over the whole report, made when first drawn. */
@@ -131,5 +133,6 @@ export function chartSlide(slideId: string, area: HTMLElement, locale: PageLocal
       else plot(taken, undefined, undefined);
     },
     plot,
+    drawn: () => fitted !== null,
   };
 }

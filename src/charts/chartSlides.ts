@@ -24,8 +24,14 @@ type ChartSetter = (
   over: "whole report" | "bounds",
 ) => void;
 
+/** The page's chart slides: their setter, and whether a slide's chart has been drawn. */
+interface ChartSetters {
+  readonly setUp: ChartSetter;
+  readonly drawn: (slide: ChartedSlide) => boolean;
+}
+
 /** The setter of the page's chart slides: each made once for the chart area the page has. */
-function chartSetter(store: Store, widget: HTMLElement, locale: PageLocale): ChartSetter {
+function chartSetter(store: Store, widget: HTMLElement, locale: PageLocale): ChartSetters {
   const slides = new Map<string, ChartSlide>();
   const slideOf = (slideId: string): ChartSlide | null => {
     const area = widget.querySelector<HTMLElement>(`#${CSS.escape(chartName(slideId))}`);
@@ -34,7 +40,7 @@ function chartSetter(store: Store, widget: HTMLElement, locale: PageLocale): Cha
     if (slide?.area !== area) slides.set(slideId, (slide = chartSlide(slideId, area, locale)));
     return slide;
   };
-  return (state, slide, bounds, over) => {
+  const setUp: ChartSetter = (state, slide, bounds, over) => {
     const bar = widget.querySelector<HTMLElement>(`#${CSS.escape(sliderName(slide.id))}`);
     if (!bar || !state.report) return;
     // A chart is captioned with the unit its readings are shown in.
@@ -54,6 +60,7 @@ function chartSetter(store: Store, widget: HTMLElement, locale: PageLocale): Cha
     };
     slideOf(slide.id)?.setUp(bar, set, bounds, over);
   };
+  return { setUp, drawn: (slide) => slides.get(slide.id)?.drawn() ?? false };
 }
 
 /**
@@ -64,7 +71,7 @@ function chartSetter(store: Store, widget: HTMLElement, locale: PageLocale): Cha
  * Returns the function that ends the subscription.
  */
 export function mountCharts(store: Store, widget: HTMLElement, locale: PageLocale): () => void {
-  const setUp = chartSetter(store, widget, locale);
+  const { setUp, drawn } = chartSetter(store, widget, locale);
 
   /** The sol bounds of the records held, found once per report: each unit choice draws over them. */
   let boundsFound: { records: readonly SolRecord[]; bounds: SolBounds | null } | null = null;
@@ -83,11 +90,18 @@ export function mountCharts(store: Store, widget: HTMLElement, locale: PageLocal
     const bounds = boundsOf(state.report.soles);
     for (const slide of charted) setUp(state, slide, bounds, "whole report");
   };
+  const areaOf = (slide: ChartedSlide): HTMLElement | null =>
+    widget.querySelector<HTMLElement>(`#${CSS.escape(chartName(slide.id))}`);
   const areas = (): HTMLElement[] =>
     charted.flatMap((slide) => {
-      const area = widget.querySelector<HTMLElement>(`#${CSS.escape(chartName(slide.id))}`);
+      const area = areaOf(slide);
       return area ? [area] : [];
     });
+  /** Sets a chart up again at once over the report the store holds now, in its units. */
+  const setUpNow = (slide: ChartedSlide): void => {
+    const now = store.get();
+    if (now.report) setUp(now, slide, boundsOf(now.report.soles), "bounds");
+  };
 
   const onChange = (state: AppState, change: StateChange): void => {
     if (!state.report) return;
@@ -104,9 +118,14 @@ export function mountCharts(store: Store, widget: HTMLElement, locale: PageLocal
       }
       readyChartsWhenIdle();
     } else if (change.kind === "choice" && !stale) {
-      const bounds = boundsOf(state.report.soles);
       for (const slide of charted) {
-        if (slide.unitId === change.measurement) setUp(state, slide, bounds, "bounds");
+        if (slide.unitId !== change.measurement) continue;
+        // A chart never drawn waits for its slide to show anyway, and has no range selector yet
+        // that a redraw could read: it is set up in the unit chosen last when its slide shows, so
+        // a tap pays only for what the main slide shows.
+        const area = areaOf(slide);
+        if (area && !drawn(slide) && !onShownSlide(area)) whenShown(area, () => setUpNow(slide));
+        else setUpNow(slide);
       }
     }
   };

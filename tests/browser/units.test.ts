@@ -73,6 +73,19 @@ describe("a tap on a unit toggle", () => {
     },
   );
 
+  test("before its chart was ever opened, that chart shows the new unit over every sol when opened", async () => {
+    const app = await openApp(browser(), { answers: [good], waitForMain: true });
+    const { page } = app;
+    await page.click("#temp-temperature");
+    await page.click("#temp-temperature");
+    expect(await text(page, "#temp-temperature")).toBe("°C");
+    expect(await captionOf(page, "temp")).toBe("Temperature (°C)");
+    expect(await handles(page, "temp")).toEqual(["99", "103"]);
+    expect(await page.locator("#rb-chart-temp canvas").count()).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   test("on air temperature leaves the ground temperature and its chart's range as they were", async () => {
     const app = await openApp(browser(), { answers: [good], waitForMain: true });
     const { page } = app;
