@@ -16,6 +16,14 @@ type ChartedSlide = (typeof chartSlides)[number];
 
 const charted = chartSlides.filter((slide) => slide.charted && slide.caption !== undefined);
 
+/** The element of an id inside the widget, found by the id first, which needs no selector. */
+function inWidget(widget: HTMLElement, id: string): HTMLElement | null {
+  const el = document.getElementById(id);
+  return el !== null && widget.contains(el)
+    ? el
+    : widget.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
+}
+
 /** Sets a charted slide up over the state's report, in the units chosen. */
 type ChartSetter = (
   state: AppState,
@@ -34,14 +42,14 @@ interface ChartSetters {
 function chartSetter(store: Store, widget: HTMLElement, locale: PageLocale): ChartSetters {
   const slides = new Map<string, ChartSlide>();
   const slideOf = (slideId: string): ChartSlide | null => {
-    const area = widget.querySelector<HTMLElement>(`#${CSS.escape(chartName(slideId))}`);
+    const area = inWidget(widget, chartName(slideId));
     if (!area) return null;
     let slide = slides.get(slideId);
     if (slide?.area !== area) slides.set(slideId, (slide = chartSlide(slideId, area, locale)));
     return slide;
   };
   const setUp: ChartSetter = (state, slide, bounds, over) => {
-    const bar = widget.querySelector<HTMLElement>(`#${CSS.escape(sliderName(slide.id))}`);
+    const bar = inWidget(widget, sliderName(slide.id));
     if (!bar || !state.report) return;
     // A chart is captioned with the unit its readings are shown in.
     const units = slide.fields.map((field) => unitOfField(state, field));
@@ -90,8 +98,7 @@ export function mountCharts(store: Store, widget: HTMLElement, locale: PageLocal
     const bounds = boundsOf(state.report.soles);
     for (const slide of charted) setUp(state, slide, bounds, "whole report");
   };
-  const areaOf = (slide: ChartedSlide): HTMLElement | null =>
-    widget.querySelector<HTMLElement>(`#${CSS.escape(chartName(slide.id))}`);
+  const areaOf = (slide: ChartedSlide): HTMLElement | null => inWidget(widget, chartName(slide.id));
   const areas = (): HTMLElement[] =>
     charted.flatMap((slide) => {
       const area = areaOf(slide);
