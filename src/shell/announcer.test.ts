@@ -11,6 +11,7 @@ const records: SolRecord[] = [
   { sol: "<b>10</b>", terrestrial_date: "2026-12-16 & later" },
   { sol: 9 },
   { sol: "8", terrestrial_date: "2026-12-14" },
+  { sol: "{date}", terrestrial_date: "{sol}" },
 ];
 
 /** What the live region holds, and whether it holds any element. */
@@ -42,6 +43,12 @@ describe("what the live region says", () => {
       "en",
       (s) => s.moveCursor(2),
       "Sol <b>10</b>, Earth, 2026-12-16 & later UTC",
+    ],
+    [
+      "a step to readings that hold the page text's place names",
+      "en",
+      (s) => s.moveCursor(5),
+      "Sol {date}, Earth, {sol} UTC",
     ],
     ["a tap on the wind label", "en", (s) => s.choose("wind_speed", "kmh", "tap"), "Wind: Km/h"],
     [

@@ -34,7 +34,11 @@ function said(
   if (change.kind === "cursor") {
     const sol = shownAs(state, "sol", locale);
     const date = shownAs(state, "terrestrial_date", locale);
-    return step.replace(/\{(sol|date)\}/g, (_, place) => (place === "sol" ? sol : date));
+    // One pass over the page's text, so that a reading that holds a place name stays as it is.
+    return step
+      .split("{sol}")
+      .map((part) => part.split("{date}").join(date))
+      .join(sol);
   }
   if (change.kind === "choice" && change.by === "tap") {
     return `${toggleTitle(change.measurement, locale)}: ${unitTable[change.unit].unit}`;
